@@ -1,0 +1,61 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { SESSION_KEYS, SessionKey } from './storage-keys';
+
+/** Where the session texts live between runs. */
+export interface SessionPersistence {
+  load(keys: readonly SessionKey[]): Promise<Map<SessionKey, string>>;
+  save(key: SessionKey, value: string): Promise<void>;
+}
+
+export class PreferencesPersistence implements SessionPersistence {
+  async load(keys: readonly SessionKey[]): Promise<Map<SessionKey, string>> {
+    const values = new Map<SessionKey, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) values.set(key, value);
+    }
+    return values;
+  }
+
+  save(key: SessionKey, value: string): Promise<void> {
+    return Preferences.set({ key, value });
+  }
+}
+
+export const SESSION_PERSISTENCE = new InjectionToken<SessionPersistence>('SessionPersistence', {
+  providedIn: 'root',
+  factory: () => new PreferencesPersistence(),
+});
+
+/**
+ * Small texts that survive a restart. Reads and writes are immediate against an
+ * in-memory copy, loaded before the app starts and written through in order.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStore {
+  private readonly persistence = inject(SESSION_PERSISTENCE);
+  private values = new Map<SessionKey, string>();
+  private writes: Promise<void> = Promise.resolve();
+
+  async hydrate(): Promise<void> {
+    this.values = await this.persistence.load(SESSION_KEYS);
+  }
+
+  get(key: SessionKey): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: SessionKey, value: unknown): void {
+    const text = String(value);
+    this.values.set(key, text);
+    this.writes = this.writes
+      .then(() => this.persistence.save(key, text))
+      .catch((error) => console.error(`Could not persist "${key}"`, error));
+  }
+
+  /** Settles once every write issued so far has been persisted (or has failed). */
+  flushed(): Promise<void> {
+    return this.writes;
+  }
+}
