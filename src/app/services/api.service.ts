@@ -1,0 +1,119 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { DEVICE_INFO } from './device-info';
+import { SessionStore } from './session-store';
+import { SETTINGS } from './settings';
+import { SessionKey } from './storage-keys';
+import type { ListField, ServiceReply, TourListItem, TourPage } from './tour-record';
+import { backgroundImage, dateWisePageData } from './tour-rules';
+import { TransportError } from './transport-error';
+
+/** The session key as sent: the key text, false when none is held, null when restored from nothing. */
+export type AuthKey = string | false | null;
+
+// A request that never answers would leave a modal indicator up for ever.
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/** The one client of the operator's service, with the in-memory session fields. */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly session = inject(SessionStore);
+  private readonly settings = inject(SETTINGS);
+
+  readonly DEVELOPMENT = this.settings.DEVELOPMENT;
+  readonly SITE_URL = this.settings.SITE_URL;
+  readonly SERVICE_URL = this.settings.SERVICE_URL;
+  readonly TopicARN = this.settings.TopicARN;
+  readonly AndroidApplicationARN = this.settings.AndroidApplicationARN;
+  readonly IOSApplicationARN = this.settings.IOSApplicationARN;
+
+  authkey: AuthKey = false;
+  username: string | false | null = false;
+  userrole: string | number | false | null = false;
+
+  async userLogin(username: string, password: string): Promise<ServiceReply> {
+    // Read the push values now: the device details below may take a moment.
+    const deviceToken = this.session.get(SessionKey.deviceToken);
+    const snsEndpoint = this.session.get(SessionKey.snsEndpoint);
+    const device = await this.deviceDetails();
+    return this.post('auth/authenticate', {
+      username,
+      password,
+      wherelogin: 'app',
+      device_token: deviceToken,
+      device_platform: device.platform,
+      device_sns_end_point: snsEndpoint,
+      device_model: device.model,
+      device_version: device.osVersion,
+    });
+  }
+
+  async userLogOut(): Promise<ServiceReply> {
+    const authkey = this.authkey;
+    const device = await this.deviceDetails();
+    return this.post('user/user-logout', { authkey, token: device.identifier });
+  }
+
+  usertour(): Promise<ServiceReply> {
+    return this.post('user/get-user-tour', { authkey: this.authkey });
+  }
+
+  userforogtPassword(userEmail: string): Promise<ServiceReply> {
+    return this.post('auth/forgotpassword', { user_email: userEmail });
+  }
+
+  usernotification(): Promise<ServiceReply> {
+    return this.post('user/user-notification', { authkey: this.authkey });
+  }
+
+  sendNotification(messageText: string, tourDetailId: unknown): Promise<ServiceReply> {
+    return this.post('notification/send-notification-groupofusers', {
+      authkey: this.authkey,
+      message_text: messageText,
+      tour_detail_id: tourDetailId,
+    });
+  }
+
+  dateWisePageData(pages: readonly TourPage[] | null | undefined, field: ListField): TourListItem[] {
+    return dateWisePageData(pages, field, new Date());
+  }
+
+  BackgroundImage(pages: readonly TourPage[] | null | undefined): string {
+    return backgroundImage(pages, this.SITE_URL, new Date());
+  }
+
+  private async deviceDetails() {
+    try {
+      return await this.device.details();
+    } catch (error) {
+      throw new TransportError('offline', 0, error);
+    }
+  }
+
+  private async post(path: string, body: Record<string, unknown>): Promise<ServiceReply> {
+    // The body's text is fixed here, so later changes of the session fields do not reach it.
+    const request = this.http
+      .post(this.SERVICE_URL + path, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' })
+      .pipe(timeout(REQUEST_TIMEOUT_MS));
+    let text: string;
+    try {
+      text = await firstValueFrom(request);
+    } catch (error) {
+      throw TransportError.from(error);
+    }
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch (error) {
+      throw new TransportError('unreadable', 200, error);
+    }
+    // null, a number or a bare text is JSON but no reply envelope that a caller could read.
+    if (reply === null || typeof reply !== 'object') throw new TransportError('unreadable', 200);
+    return reply as ServiceReply;
+  }
+}

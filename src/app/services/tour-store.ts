@@ -1,0 +1,92 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { TourKey } from './storage-keys';
+
+/** Where JSON documents live between runs: files in the app's private data directory. */
+export interface DocumentFiles {
+  read(name: string): Promise<string>;
+  write(name: string, text: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+export class FilesystemDocuments implements DocumentFiles {
+  async read(name: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
+  }
+
+  async write(name: string, text: string): Promise<void> {
+    await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 });
+  }
+
+  async remove(name: string): Promise<void> {
+    await Filesystem.deleteFile({ path: name, directory: Directory.Data }).catch((error: unknown) => {
+      // Removing what is not there leaves the store as wanted.
+      if (!/not exist|not found/i.test(String((error as Error)?.message ?? error))) throw error;
+    });
+  }
+}
+
+export const DOCUMENT_FILES = new InjectionToken<DocumentFiles>('DocumentFiles', {
+  providedIn: 'root',
+  factory: () => new FilesystemDocuments(),
+});
+
+export class MissingDocumentError extends Error {
+  constructor(readonly key: string) {
+    super(`Nothing is stored under "${key}"`);
+    this.name = 'MissingDocumentError';
+  }
+}
+
+/**
+ * Persistent JSON documents. Operations run strictly in the order issued, so a read
+ * issued after a store sees that store even before it has reported back.
+ */
+@Injectable({ providedIn: 'root' })
+export class TourStore {
+  private readonly files = inject(DOCUMENT_FILES);
+  private queue: Promise<unknown> = Promise.resolve();
+  // Last known text per key, so that repeated reads skip the disk; null = known absent.
+  private readonly cache = new Map<string, string | null>();
+
+  set(key: TourKey, value: unknown): Promise<void> {
+    const text = JSON.stringify(value);
+    return this.enqueue(async () => {
+      this.cache.delete(key);
+      await this.files.write(fileName(key), text);
+      this.cache.set(key, text);
+    });
+  }
+
+  /** A fresh copy of the stored value; fails when nothing is stored. */
+  get<T = unknown>(key: TourKey): Promise<T> {
+    return this.enqueue(async () => {
+      let text = this.cache.get(key);
+      if (text === undefined) {
+        text = await this.files.read(fileName(key)).catch(() => null);
+        this.cache.set(key, text);
+      }
+      if (text === null) throw new MissingDocumentError(key);
+      return JSON.parse(text) as T;
+    });
+  }
+
+  remove(key: TourKey): Promise<void> {
+    return this.enqueue(async () => {
+      this.cache.delete(key);
+      await this.files.remove(fileName(key));
+      this.cache.set(key, null);
+    });
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}
+
+function fileName(key: string): string {
+  return `${key}.json`;
+}
