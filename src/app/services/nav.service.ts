@@ -1,30 +1,34 @@
 import { Injectable, Type } from '@angular/core';
+import { SCREENS } from '../screens/screen-registry';
+import type { ScreenName } from './screen-name';
 
 /** The part of the navigation stack that screens use. */
 export interface NavStack {
-  push(component: Type<unknown>, params?: object, opts?: { animated?: boolean }): Promise<boolean>;
-  setRoot(component: Type<unknown>): Promise<boolean>;
+  push(component: Type<unknown>, params?: object | null, opts?: { animated?: boolean }): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: object | null, opts?: { animated?: boolean }): Promise<boolean>;
 }
 
 /** Holds the root view's navigation stack, so screens need not pass it around. */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private stack?: NavStack;
+  private attachStack!: (stack: NavStack) => void;
+  private readonly stack = new Promise<NavStack>((resolve) => (this.attachStack = resolve));
 
   attach(stack: NavStack): void {
-    this.stack = stack;
+    this.attachStack(stack);
   }
 
-  push(component: Type<unknown>, params: object = {}, animated = true): Promise<boolean> {
-    return this.nav().push(component, params, { animated });
+  /** Puts a new instance of the screen on top; extra params go to its inputs. */
+  async push(screen: ScreenName, params: object = {}, animated = true): Promise<boolean> {
+    const route = SCREENS[screen];
+    const component = await route.load();
+    return (await this.stack).push(component, { ...route.params, ...params }, { animated });
   }
 
-  setRoot(component: Type<unknown>): Promise<boolean> {
-    return this.nav().setRoot(component);
-  }
-
-  private nav(): NavStack {
-    if (!this.stack) throw new Error('The navigation stack is not attached yet');
-    return this.stack;
+  /** Replaces the whole stack with a new instance of the screen. */
+  async setRoot(screen: ScreenName): Promise<boolean> {
+    const route = SCREENS[screen];
+    const component = await route.load();
+    return (await this.stack).setRoot(component, route.params ?? null);
   }
 }

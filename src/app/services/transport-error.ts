@@ -8,7 +8,7 @@ export class TransportError extends Error {
   constructor(
     readonly kind: TransportFailure,
     readonly status: number,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(describe(kind, status));
     this.name = 'TransportError';

@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+import { MEMBER, field, resetDemo, signIn, topScreen } from './demo';
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+test('a first start lands on the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('app-login')).toBeVisible();
+  await expect(page.locator('app-login .brand')).toHaveText('Quillbay');
+});
+
+test('an empty submit shows both messages and sends nothing', async ({ page }) => {
+  const calls: string[] = [];
+  page.on('request', (request) => request.url().includes('/api/') && calls.push(request.url()));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Username is required.')).toBeVisible();
+  await expect(page.getByText('Password is required.')).toBeVisible();
+  expect(calls).toEqual([]);
+});
+
+test('a wrong password shows the service message and an empty form', async ({ page }) => {
+  await page.goto('/');
+  const login = page.locator('app-login');
+  await field(login, 'USERNAME').fill(MEMBER.username);
+  await field(login, 'PASSWORD').fill('not-the-password');
+  await field(login, 'PASSWORD').press('Enter');
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Login Fail!');
+  await expect(dialog).toContainText('Invalid username or password');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(field(login, 'USERNAME')).toHaveValue('');
+  await expect(field(login, 'PASSWORD')).toHaveValue('');
+  await expect(page.getByText('Username is required.')).toHaveCount(0);
+});
+
+test('a member signs in, lands on home, and a reload stays there', async ({ page }) => {
+  await signIn(page, MEMBER);
+  await expect(page.locator('app-home')).toContainText('Harbour');
+  await page.reload();
+  await expect(page.locator('app-home')).toBeVisible();
+  await expect(page.locator('app-login')).toHaveCount(0);
+});

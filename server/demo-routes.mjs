@@ -1,0 +1,32 @@
+import { failuresProblems } from './failures.mjs';
+
+const OK = { ok: true };
+
+/** Controls for tests: reset the sample state, replace parts of it, read what was recorded. */
+export async function demoRoutes(app, { state }) {
+  app.post('/demo/reset', async () => {
+    state.reset();
+    return OK;
+  });
+
+  app.put('/demo/tour', async (request) => {
+    state.tour = request.body;
+    return OK;
+  });
+
+  app.put('/demo/notifications', async (request) => {
+    state.notifications = request.body;
+    return OK;
+  });
+
+  app.put('/demo/failures', async (request, reply) => {
+    const problems = failuresProblems(request.body);
+    if (problems.length > 0) return reply.code(400).send({ ok: false, problems });
+    state.failures = request.body;
+    return OK;
+  });
+
+  app.get('/demo/logins', async () => state.logins);
+
+  app.get('/demo/sns', async () => state.snsCalls);
+}

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import { buildServer } from './app.mjs';
+import { LEADER, call, makeServer } from './inject-helpers.mjs';
+
+describe('CORS', () => {
+  const app = makeServer();
+
+  it('answers a preflight from the app or the SNS client, for any origin', async () => {
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url: '/sns/',
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,authorization,x-amz-date,x-amz-content-sha256,amz-sdk-invocation-id,x-evil',
+      },
+    });
+    assert.equal(reply.statusCode, 204);
+    assert.equal(reply.headers['access-control-allow-origin'], '*');
+    assert.match(reply.headers['access-control-allow-methods'], /POST/);
+    const allowed = reply.headers['access-control-allow-headers'].split(', ');
+    assert.deepEqual(allowed.sort(), ['amz-sdk-invocation-id', 'authorization', 'content-type', 'x-amz-content-sha256', 'x-amz-date']);
+  });
+
+  it('marks service replies, failures included, as readable by any origin', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/V1/auth/authenticate',
+      headers: { origin: 'http://localhost' },
+      payload: { username: 'x', password: 'y' },
+    });
+    assert.equal(reply.json().response, 'fail');
+    assert.equal(reply.headers['access-control-allow-origin'], '*');
+  });
+});
+
+describe('the built app and pictures', () => {
+  let wwwDir;
+  let app;
+  before(() => {
+    wwwDir = mkdtempSync(join(tmpdir(), 'www-'));
+    writeFileSync(join(wwwDir, 'index.html'), '<title>tour app</title>');
+    writeFileSync(join(wwwDir, 'main.js'), 'console.log(1)');
+    app = makeServer({ wwwDir });
+  });
+  after(() => rmSync(wwwDir, { recursive: true }));
+
+  const cases = [
+    ['/', 200, /tour app/],
+    ['/main.js', 200, /console/],
+    ['/home/deep/link', 200, /tour app/],
+    ['/api/V1/user/get-user-tour', 404, /Not found/],
+    ['/demo/unknown', 404, /Not found/],
+    ['/sns/anything', 404, /Not found/],
+    ['/images/cities/no-such-city.jpg', 404, /Not found/],
+    ['/images/cities/..%2f..%2fapp.mjs', 403, /Bad request/],
+  ];
+  for (const [url, status, body] of cases) {
+    it(`GET ${url} answers ${status}`, async () => {
+      const reply = await app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, status);
+      assert.match(reply.body, body);
+    });
+  }
+
+  it('explains how to build the app when it is missing', async () => {
+    const reply = await makeServer({ wwwDir: join(wwwDir, 'missing') }).inject({ method: 'GET', url: '/home' });
+    assert.equal(reply.statusCode, 404);
+    assert.match(reply.body, /npm run build/);
+  });
+});
+
+describe('logs', () => {
+  it('carry no password, key or body, even of a refused request', async () => {
+    let log = '';
+    const stream = new Writable({ write: (chunk, _encoding, done) => done(null, (log += chunk)) });
+    const app = buildServer({ today: new Date(), wwwDir: '/nonexistent', logger: { level: 'trace', stream } });
+
+    const { data } = await call(app, 'auth/authenticate', { username: LEADER.username, password: LEADER.password });
+    await call(app, 'user/get-user-tour', { authkey: data.authkey });
+    const broken = await app.inject({
+      method: 'POST',
+      url: '/api/V1/auth/authenticate',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"username":"x","password":"${LEADER.password}"`,
+    });
+
+    assert.equal(broken.statusCode, 400);
+    assert.ok(!broken.body.includes(LEADER.password));
+    assert.ok(log.length > 0);
+    for (const secret of [LEADER.password, data.authkey]) assert.ok(!log.includes(secret));
+  });
+});

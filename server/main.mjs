@@ -1,0 +1,31 @@
+// Starts the demo operator service: node server/main.mjs
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.mjs';
+import { parseLocalDay } from './dates.mjs';
+import { sampleUsers } from './sample-tour.mjs';
+
+const env = process.env;
+const port = Number(env.PORT ?? 4300);
+const host = env.HOST ?? '127.0.0.1';
+const wwwDir = env.DEMO_WWW ?? fileURLToPath(new URL('../www', import.meta.url));
+
+let today = new Date();
+if (env.DEMO_TODAY) {
+  today = parseLocalDay(env.DEMO_TODAY);
+  if (!today) {
+    console.error(`DEMO_TODAY must be a day written YYYY-MM-DD, not "${env.DEMO_TODAY}"`);
+    process.exit(1);
+  }
+}
+
+const app = buildServer({ today, wwwDir });
+const address = await app.listen({ port, host });
+
+console.log(`Demo service listening at ${address} (tour dated around ${today.toDateString()})`);
+console.log(`Serving the app from ${wwwDir}`);
+console.log('Demo sign-ins:');
+for (const user of sampleUsers(env)) {
+  // A password chosen through the environment is the operator's own and is not echoed.
+  const password = user.passwordFromEnv ? '(as set in the environment)' : user.password;
+  console.log(`  role ${user.role_id}: ${user.username} / ${password}`);
+}

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { call, makeServer, signIn, MEMBER } from './inject-helpers.mjs';
+
+const stretchesOf = (tour) => tour.tour_pages.map((page) => [page.city_name, page.start_date, page.end_date]);
+
+describe('the sample tour is dated around the given day', () => {
+  const cases = [
+    ['mid-month', new Date(2026, 5, 15), [
+      ['Lisbon', '2026-06-11', '2026-06-14'],
+      ['Porto', '2026-06-14', '2026-06-17'],
+      ['Seville', '2026-06-18', '2026-06-20'],
+      ['Valencia', '2026-06-21', '2026-06-23'],
+    ]],
+    ['across a month end', new Date(2026, 2, 1), [
+      ['Lisbon', '2026-02-25', '2026-02-28'],
+      ['Porto', '2026-02-28', '2026-03-03'],
+      ['Seville', '2026-03-04', '2026-03-06'],
+      ['Valencia', '2026-03-07', '2026-03-09'],
+    ]],
+    ['across a year end', new Date(2026, 11, 30, 23, 59), [
+      ['Lisbon', '2026-12-26', '2026-12-29'],
+      ['Porto', '2026-12-29', '2027-01-01'],
+      ['Seville', '2027-01-02', '2027-01-04'],
+      ['Valencia', '2027-01-05', '2027-01-07'],
+    ]],
+  ];
+  for (const [name, today, want] of cases) {
+    it(name, async () => {
+      const app = makeServer({ today });
+      const authkey = await signIn(app, MEMBER);
+      const { data } = await call(app, 'user/get-user-tour', { authkey });
+      assert.deepEqual(stretchesOf(data), want);
+    });
+  }
+});

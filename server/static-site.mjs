@@ -1,0 +1,28 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+
+const CITY_PICTURES = new URL('./public/cities/', import.meta.url).pathname;
+const SERVICE_PREFIXES = ['/api', '/demo', '/images', '/sns'];
+
+const isServicePath = (url) =>
+  SERVICE_PREFIXES.some((prefix) => url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?'));
+
+/** Serves the built app at / (unknown pages fall back to index.html) and the city pictures. */
+export function addStaticSite(app, { wwwDir }) {
+  app.register(fastifyStatic, { root: wwwDir, prefix: '/' });
+  app.register(fastifyStatic, { root: CITY_PICTURES, prefix: '/images/cities/', decorateReply: false });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url);
+    if (!isPage) return reply.code(404).send({ response: 'fail', message: 'Not found', data: null });
+    // Checked per request: the app may be built while the service runs.
+    if (!existsSync(join(wwwDir, 'index.html'))) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(`The app is not built yet: run \`npm run build\` to create ${wwwDir}.\n`);
+    }
+    return reply.sendFile('index.html');
+  });
+}

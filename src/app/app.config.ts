@@ -1,0 +1,14 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { SessionStore } from './services/session-store';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
+    // Session texts are read synchronously everywhere, so they are loaded before the first screen.
+    provideAppInitializer(() => inject(SessionStore).hydrate()),
+  ],
+};

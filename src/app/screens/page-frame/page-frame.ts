@@ -1,0 +1,32 @@
+import { Component, computed, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+
+export const EMPTY_STATE_TEXT = 'No Record Found';
+
+/**
+ * The header and scrolling body every content screen shares. With a `logo` it is the
+ * home variant: the logo in place of the menu button and the title.
+ */
+@Component({
+  selector: 'app-page-frame',
+  templateUrl: './page-frame.html',
+  styleUrl: './page-frame.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonContent],
+  // The stack animates a nested page as a whole.
+  host: { class: 'ion-page' },
+})
+export class PageFrame {
+  readonly title = input('');
+  readonly logo = input<string | null>(null);
+  readonly bell = input(true);
+  readonly padded = input(true);
+  /** The screen's list, when it has one: "No Record Found" shows only for a present, empty list. */
+  readonly list = input<readonly unknown[] | null | undefined>(undefined);
+  readonly bellTap = output<void>();
+
+  protected readonly showsEmptyState = computed(() => {
+    const list = this.list();
+    return Array.isArray(list) && list.length === 0;
+  });
+  protected readonly emptyStateText = EMPTY_STATE_TEXT;
+}

@@ -1,0 +1,41 @@
+import type { Type } from '@angular/core';
+import type { ScreenName } from '../services/screen-name';
+import type { HtmlField, ListField } from '../services/tour-record';
+
+export interface ScreenRoute {
+  load(): Promise<Type<unknown>>;
+  /** Inputs of the loaded component, for the families that share one implementation. */
+  params?: Record<string, unknown>;
+}
+
+const cityWise = (title: string, field: HtmlField): ScreenRoute => ({
+  load: () => import('./city-wise/city-wise.page').then((m) => m.CityWisePage),
+  params: { title, field },
+});
+
+const dateWise = (title: string, field: ListField): ScreenRoute => ({
+  load: () => import('./date-wise/date-wise.page').then((m) => m.DateWisePage),
+  params: { title, field },
+});
+
+// Screens load on first use, which keeps the start-up bundle to the login screen.
+export const SCREENS: Record<ScreenName, ScreenRoute> = {
+  LoginPage: { load: () => import('./login/login.page').then((m) => m.LoginPage) },
+  ForgotpasswordPage: { load: () => import('./forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage) },
+  ProfilePage: { load: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
+  HomePage: { load: () => import('./home/home.page').then((m) => m.HomePage) },
+  ItineraryPage: cityWise('Itinerary', 'itinerary'),
+  HotelInfoPage: cityWise('Hotel Info', 'hotel_info'),
+  CityInfoPage: cityWise('City Info', 'city_information'),
+  IndianRestaurantsPage: dateWise('Indian Restaurants', 'indian_restaurants_list'),
+  LocalRestaurantsPage: dateWise('Local Restaurants', 'local_restaurants_list'),
+  NightLifePage: dateWise('Night Life', 'night_life_list'),
+  ShoppingGuidesPage: dateWise('Shopping Guides', 'shopping_guides_list'),
+  TransportOptionsPage: dateWise('Transport Options', 'transport_options_list'),
+  NotificationlistPage: {
+    load: () => import('./notificationlist/notificationlist.page').then((m) => m.NotificationlistPage),
+  },
+  SendnotificationPage: {
+    load: () => import('./sendnotification/sendnotification.page').then((m) => m.SendnotificationPage),
+  },
+};
