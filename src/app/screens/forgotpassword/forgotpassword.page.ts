@@ -1,5 +1,61 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { ApiService } from '../../services/api.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import type { ServiceReply } from '../../services/tour-record';
 
-// PLACEHOLDER: replaced by the real screen.
-@Component({ selector: 'app-forgotpassword', template: '' })
-export class ForgotpasswordPage {}
+interface ForgotRequest {
+  user_email: string;
+}
+
+/** Asks the service to handle a forgotten password for an e-mail address. */
+@Component({
+  selector: 'app-forgotpassword',
+  templateUrl: './forgotpassword.page.html',
+  styleUrl: './forgotpassword.page.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton],
+})
+export class ForgotpasswordPage {
+  private readonly api = inject(ApiService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+
+  // Required only: any text is sent as typed, not trimmed and not checked for an address's form.
+  readonly forgotForm = inject(FormBuilder).nonNullable.group({
+    user_email: ['', Validators.required],
+  });
+  submitData?: ForgotRequest;
+
+  protected showsRequired(): boolean {
+    const control = this.forgotForm.controls.user_email;
+    return control.invalid && control.dirty;
+  }
+
+  async onSubmit(value: Partial<ForgotRequest>): Promise<void> {
+    const submitData = { user_email: value.user_email ?? '' };
+    this.submitData = submitData;
+    this.forgotForm.markAllAsDirty();
+    if (this.forgotForm.invalid) return;
+
+    const indicator = await this.feedback.showLoading('Sending...');
+    let reply: ServiceReply;
+    try {
+      reply = await this.api.userforogtPassword(submitData.user_email);
+    } catch (error) {
+      console.error('Forgot-password request failed', error);
+      void indicator.dismiss();
+      this.forgotForm.reset();
+      return;
+    }
+    console.log('Forgot-password reply', reply);
+    this.forgotForm.reset();
+    void indicator.dismiss();
+    if (reply.response === 'success') {
+      this.feedback.alert('Success!', reply.message, [{ text: 'OK', handler: () => void this.nav.setRoot('LoginPage') }]);
+    } else {
+      this.feedback.toast(reply.message);
+    }
+  }
+}

@@ -1,34 +1,106 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
 import { EventBus } from '../../services/event-bus';
+import { NavService } from '../../services/nav.service';
+import type { ScreenName } from '../../services/screen-name';
 import { TourKey } from '../../services/storage-keys';
-import type { TourRecord } from '../../services/tour-record';
+import type { SectionField, TourPackage, TourPage, TourRecord } from '../../services/tour-record';
+import { anyPageHasSection } from '../../services/tour-rules';
 import { TourStore } from '../../services/tour-store';
+import { PageFrame } from '../page-frame/page-frame';
 
-// PLACEHOLDER: the first cut of the home screen; the dashboard replaces it.
+export interface HomeTile {
+  /** The label, one entry per displayed line. */
+  lines: readonly string[];
+  icon: string;
+  field: SectionField;
+  screen: ScreenName;
+}
+
+/** The dashboard's tiles in their fixed order; each shows only when some page has its field. */
+export const HOME_TILES: readonly HomeTile[] = [
+  { lines: ['Itinerary'], icon: 'assets/images/home_icon_01.png', field: 'itinerary', screen: 'ItineraryPage' },
+  { lines: ['Hotel ', ' Info'], icon: 'assets/images/home_icon_04.png', field: 'hotel_info', screen: 'HotelInfoPage' },
+  {
+    lines: ['Transport ', ' Options'],
+    icon: 'assets/images/home_icon_06.png',
+    field: 'transport_options_id',
+    screen: 'TransportOptionsPage',
+  },
+  {
+    lines: ['Shopping ', ' Guide'],
+    icon: 'assets/images/home_icon_07.png',
+    field: 'shopping_guides_id',
+    screen: 'ShoppingGuidesPage',
+  },
+  { lines: ['City ', ' Info'], icon: 'assets/images/home_icon_08.png', field: 'city_information', screen: 'CityInfoPage' },
+  { lines: ['Night ', ' Life'], icon: 'assets/images/home_icon_09.png', field: 'night_life_id', screen: 'NightLifePage' },
+  {
+    lines: ['Indian ', ' Restaurant'],
+    icon: 'assets/images/home_icon_11.png',
+    field: 'indian_restaurants_id',
+    screen: 'IndianRestaurantsPage',
+  },
+  {
+    lines: ['Local ', ' Restaurant'],
+    icon: 'assets/images/home_icon_12.png',
+    field: 'local_restaurants_id',
+    screen: 'LocalRestaurantsPage',
+  },
+];
+
+export const DEFAULT_LOGO = 'Quillbay';
+
+/** The member's dashboard: the tour's title and one tile per section the stored package holds. */
 @Component({
   selector: 'app-home',
-  template: `<ion-content class="ion-padding">
-    <h1 class="tour-title">{{ tour_title() }}</h1>
-    <div class="logo" [innerHTML]="logo_image()"></div>
-  </ion-content>`,
-  imports: [IonContent],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  imports: [PageFrame],
 })
 export class HomePage implements OnInit {
+  private readonly nav = inject(NavService);
   private readonly tourStore = inject(TourStore);
   private readonly events = inject(EventBus);
-  protected readonly tour_title = signal('');
-  protected readonly logo_image = signal('');
+
+  readonly logo_image = signal(DEFAULT_LOGO);
+  readonly tour_name = signal('');
+  readonly tourData = signal<TourPackage | undefined>(undefined);
+  readonly tour_pages = signal<TourPage[] | undefined>(undefined);
+
+  protected readonly tiles = HOME_TILES;
 
   async ngOnInit(): Promise<void> {
+    let record: TourRecord | null;
     try {
-      const record = await this.tourStore.get<TourRecord>(TourKey.tourData);
-      if (!record?.data) return;
-      this.tour_title.set(record.data.tour_details?.tour_title ?? '');
-      this.logo_image.set(record.data.tour_company_details?.company_title ?? '');
-      this.events.publish('userloggedin');
+      record = await this.tourStore.get<TourRecord>(TourKey.tourData);
     } catch (error) {
-      console.error(error);
+      console.error('Could not read the stored tour package', error);
+      return;
     }
+    const data = record?.data;
+    if (data === null || typeof data !== 'object') {
+      console.error('The stored tour package holds no data');
+      return;
+    }
+    this.tourData.set(data);
+    // A malformed page list reads as none rather than breaking every tile test.
+    this.tour_pages.set(Array.isArray(data.tour_pages) ? data.tour_pages : undefined);
+    this.tour_name.set(textOf(data.tour_details?.tour_title));
+    const company = data.tour_company_details?.company_title;
+    if (typeof company === 'string' && company !== '') this.logo_image.set(company);
+    this.events.publish('userloggedin');
   }
+
+  /** True when some page holds the field with any value but null; an empty text counts. */
+  hasPage(field: SectionField): boolean {
+    return anyPageHasSection(this.tour_pages(), field);
+  }
+
+  gotoPage(screen: ScreenName): void {
+    void this.nav.push(screen);
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
 }

@@ -1,5 +1,41 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ApiService } from '../../services/api.service';
+import { FeedbackService } from '../../services/feedback.service';
+import type { NotificationItem } from '../../services/notification-item';
+import { PageFrame } from '../page-frame/page-frame';
 
-// PLACEHOLDER: replaced by the real screen.
-@Component({ selector: 'app-notificationlist', template: '' })
-export class NotificationlistPage {}
+/** The notifications the service holds for the member, fetched once per instance, in the service's order. */
+@Component({
+  selector: 'app-notificationlist',
+  templateUrl: './notificationlist.page.html',
+  styleUrl: './notificationlist.page.scss',
+  imports: [PageFrame],
+})
+export class NotificationlistPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly feedback = inject(FeedbackService);
+
+  /** Absent until a successful reply arrives; elements are as sent, so one may be null. */
+  readonly notificationlist = signal<readonly (NotificationItem | null)[] | undefined>(undefined);
+
+  async ngOnInit(): Promise<void> {
+    const indicator = await this.feedback.showLoading('Get notification list');
+    let reply;
+    try {
+      reply = await this.api.usernotification();
+    } catch (error) {
+      this.feedback.toast(error instanceof Error ? error.message : error);
+      void indicator.dismiss();
+      return;
+    }
+    void indicator.dismiss();
+    if (reply.response === 'success') this.notificationlist.set(listOf(reply.data));
+    else this.feedback.toast(reply.message);
+  }
+}
+
+// A list is taken as sent; any other present value reads as an empty list, so the screen never breaks.
+function listOf(data: unknown): readonly (NotificationItem | null)[] | undefined {
+  if (data === null || data === undefined) return undefined;
+  return Array.isArray(data) ? data : [];
+}

@@ -1,5 +1,28 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { ApiService } from '../../services/api.service';
+import { NavService } from '../../services/nav.service';
+import { PageFrame } from '../page-frame/page-frame';
 
-// PLACEHOLDER: replaced by the real screen.
-@Component({ selector: 'app-profile', template: '' })
-export class ProfilePage {}
+/** Greets the member by the user name of the sign-in. */
+@Component({
+  selector: 'app-profile',
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  imports: [PageFrame],
+})
+export class ProfilePage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavService);
+
+  /** Copied once: a later change of the session's name does not reach a shown screen. */
+  protected username = '';
+
+  ngOnInit(): void {
+    const name = this.api.username;
+    this.username = typeof name === 'string' ? name : '';
+  }
+
+  openNotificationPage(): void {
+    void this.nav.push('NotificationlistPage');
+  }
+}

@@ -1,0 +1,148 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
+import { DEVICE_INFO, type DeviceInfo } from './device-info';
+import { SESSION_PERSISTENCE } from './session-store';
+import { SessionStore } from './session-store';
+import { SETTINGS, selectSettings } from './settings';
+import { SessionKey } from './storage-keys';
+import { TransportError } from './transport-error';
+
+const SITE = 'https://tours.test';
+const device: DeviceInfo = {
+  details: async () => ({ platform: 'android', model: 'Pixel 9', osVersion: '15', identifier: 'device-uuid' }),
+  platform: () => 'android',
+};
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: DEVICE_INFO, useValue: device },
+      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
+    ],
+  });
+  return {
+    api: TestBed.inject(ApiService),
+    http: TestBed.inject(HttpTestingController),
+    session: TestBed.inject(SessionStore),
+  };
+}
+
+/** Lets the device lookup resolve so the request is on the wire. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ApiService', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('starts without a session key and derives the service address from the site', () => {
+    const { api } = setUp();
+    expect(api.authkey).toBe(false);
+    expect(api.SERVICE_URL).toBe(`${SITE}/api/V1/`);
+  });
+
+  describe('request bodies, in field order, with the one JSON header', () => {
+    const cases: Array<[string, (api: ApiService) => Promise<unknown>, string, string]> = [
+      [
+        'userLogin',
+        (api) => api.userLogin(' pat ', 'secret'),
+        'auth/authenticate',
+        '{"username":" pat ","password":"secret","wherelogin":"app","device_token":"tok","device_platform":"android",' +
+          '"device_sns_end_point":null,"device_model":"Pixel 9","device_version":"15"}',
+      ],
+      ['userLogOut', (api) => api.userLogOut(), 'user/user-logout', '{"authkey":"k1","token":"device-uuid"}'],
+      ['usertour', (api) => api.usertour(), 'user/get-user-tour', '{"authkey":"k1"}'],
+      ['userforogtPassword', (api) => api.userforogtPassword('a@b.c'), 'auth/forgotpassword', '{"user_email":"a@b.c"}'],
+      ['usernotification', (api) => api.usernotification(), 'user/user-notification', '{"authkey":"k1"}'],
+      [
+        'sendNotification',
+        (api) => api.sendNotification(' hi\nall ', 7),
+        'notification/send-notification-groupofusers',
+        '{"authkey":"k1","message_text":" hi\\nall ","tour_detail_id":7}',
+      ],
+    ];
+    for (const [name, call, path, body] of cases) {
+      it(name, async () => {
+        const { api, http, session } = setUp();
+        session.set(SessionKey.deviceToken, 'tok');
+        api.authkey = 'k1';
+        const reply = call(api);
+        await settle();
+        const request = http.expectOne({ method: 'POST', url: `${SITE}/api/V1/${path}` });
+        expect(request.request.body).toBe(body);
+        expect(request.request.headers.keys()).toEqual(['Content-Type']);
+        expect(request.request.headers.get('Content-Type')).toBe('application/json');
+        request.flush('{"response":"success"}');
+        await expect(reply).resolves.toEqual({ response: 'success' });
+      });
+    }
+  });
+
+  it('sends false and null session keys as JSON values', async () => {
+    const { api, http } = setUp();
+    void api.usertour();
+    http.expectOne(`${SITE}/api/V1/user/get-user-tour`).flush('{}');
+    api.authkey = null;
+    void api.usertour();
+    expect(http.expectOne(`${SITE}/api/V1/user/get-user-tour`).request.body).toBe('{"authkey":null}');
+  });
+
+  it('keeps the key of the moment the call was made', async () => {
+    const { api, http } = setUp();
+    api.authkey = 'before';
+    const reply = api.userLogOut();
+    api.authkey = false;
+    await settle();
+    const request = http.expectOne(`${SITE}/api/V1/user/user-logout`);
+    expect(request.request.body).toContain('"authkey":"before"');
+    request.flush('{"response":"success"}');
+    await reply;
+  });
+
+  describe('the reply and error split', () => {
+    it('hands any parsed 2xx body to the reply, failures included', async () => {
+      const { api, http } = setUp();
+      const reply = api.usertour();
+      http.expectOne(`${SITE}/api/V1/user/get-user-tour`).flush('{"response":"fail","message":"Invalid session"}');
+      await expect(reply).resolves.toEqual({ response: 'fail', message: 'Invalid session' });
+    });
+
+    const failures: Array<[string, (http: HttpTestingController) => void, string, number]> = [
+      ['a 500', (http) => req(http).flush('{"response":"success"}', { status: 500, statusText: 'Server Error' }), 'status', 500],
+      ['a body that is not JSON', (http) => req(http).flush('<html>proxy login</html>'), 'unreadable', 200],
+      ['JSON that is no reply object', (http) => req(http).flush('"ok"'), 'unreadable', 200],
+      ['a dropped connection', (http) => req(http).error(new ProgressEvent('error'), { status: 0 }), 'offline', 0],
+    ];
+    for (const [name, answer, kind, status] of failures) {
+      it(`rejects ${name} as a transport error`, async () => {
+        const { api, http } = setUp();
+        const reply = api.usertour();
+        answer(http);
+        await expect(reply).rejects.toMatchObject({ kind, status });
+      });
+    }
+
+    it('gives up after the time-out', async () => {
+      vi.useFakeTimers();
+      try {
+        const { api, http } = setUp();
+        const reply = api.usertour();
+        const caught = reply.catch((error: unknown) => error);
+        req(http);
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        const error = await caught;
+        expect(error).toBeInstanceOf(TransportError);
+        expect((error as TransportError).kind).toBe('timeout');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+});
+
+function req(http: HttpTestingController) {
+  return http.expectOne(`${SITE}/api/V1/user/get-user-tour`);
+}
