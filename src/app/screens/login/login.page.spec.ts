@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../../services/api.service';
+import { EventBus } from '../../services/event-bus';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { SESSION_PERSISTENCE, SessionStore } from '../../services/session-store';
+import { SessionKey, TourKey } from '../../services/storage-keys';
+import type { ServiceReply } from '../../services/tour-record';
+import { TourStore } from '../../services/tour-store';
+import { TransportError } from '../../services/transport-error';
+import { LoginPage } from './login.page';
+
+const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
+const PACKAGE: ServiceReply = { response: 'success', message: 'ok', data: { tour_pages: [] } };
+
+function setUp(replies: { login: () => Promise<ServiceReply>; tour?: () => Promise<ServiceReply>; store?: () => Promise<void> }) {
+  const events: string[] = [];
+  const api = { userLogin: vi.fn(replies.login), usertour: vi.fn(replies.tour ?? (async () => PACKAGE)) } as Partial<ApiService>;
+  const tourStore = { set: vi.fn(replies.store ?? (async () => undefined)) };
+  const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
+  const dismiss = vi.fn(async () => events.push('dismissed'));
+  const feedback = {
+    showLoading: vi.fn(async () => ({ dismiss })),
+    alert: vi.fn(),
+    toast: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: TourStore, useValue: tourStore },
+      { provide: NavService, useValue: nav },
+      { provide: FeedbackService, useValue: feedback },
+      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+    ],
+  });
+  const bus = TestBed.inject(EventBus);
+  bus.subscribe('userloggedin', () => events.push('userloggedin'));
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  page.loginForm.setValue({ username: ' pat ', password: 'pw' });
+  return { page, api, tourStore, nav, feedback, dismiss, events, session: TestBed.inject(SessionStore) };
+}
+
+const submit = (page: LoginPage) => page.onSubmit(page.loginForm.getRawValue());
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('LoginPage sign-in', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends nothing while a field is empty, and marks both fields dirty', async () => {
+    const { page, api, feedback } = setUp({ login: async () => SIGNED_IN });
+    page.loginForm.setValue({ username: '', password: '' });
+    await submit(page);
+    expect(api.userLogin).not.toHaveBeenCalled();
+    expect(feedback.showLoading).not.toHaveBeenCalled();
+    expect(page.loginForm.controls.username.dirty && page.loginForm.controls.password.dirty).toBe(true);
+  });
+
+  it('on success records the session, stores the package, makes home the root and then publishes', async () => {
+    const { page, api, tourStore, nav, session, events } = setUp({ login: async () => SIGNED_IN });
+    await submit(page);
+    await flush();
+    expect(api.userLogin).toHaveBeenCalledWith(' pat ', 'pw');
+    expect([api.username, api.authkey, api.userrole]).toEqual(['Pat', 'k-1', 4]);
+    expect([SessionKey.username, SessionKey.authkey, SessionKey.userrole].map((key) => session.get(key))).toEqual(['Pat', 'k-1', '4']);
+    expect(tourStore.set).toHaveBeenCalledWith(TourKey.tourData, PACKAGE);
+    expect(session.get(SessionKey.status)).toBe('true');
+    expect(nav.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(events).toEqual(['dismissed', 'userloggedin']);
+    expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
+    expect(page.loginForm.pristine).toBe(true);
+  });
+
+  it('a refused sign-in shows "Login Fail!" with the message and touches nothing', async () => {
+    const { page, api, feedback, session, dismiss } = setUp({
+      login: async () => ({ response: 'fail', message: 'Invalid username or password' }),
+    });
+    await submit(page);
+    expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', 'Invalid username or password', ['OK']);
+    expect(dismiss).toHaveBeenCalled();
+    expect(api.usertour).not.toHaveBeenCalled();
+    expect(api.authkey).toBeUndefined();
+    expect(session.get(SessionKey.authkey)).toBeNull();
+    expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
+  });
+
+  it('a transport error dismisses the indicator, empties the form and shows nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, feedback, dismiss } = setUp({ login: async () => Promise.reject(new TransportError('offline', 0)) });
+    await submit(page);
+    expect(dismiss).toHaveBeenCalled();
+    expect(feedback.alert).not.toHaveBeenCalled();
+    expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('a refused package stores nothing, keeps the status and tells the member why', async () => {
+    const { page, tourStore, nav, feedback, session } = setUp({
+      login: async () => SIGNED_IN,
+      tour: async () => ({ response: 'fail', message: 'No tour is assigned to you yet' }),
+    });
+    await submit(page);
+    expect(tourStore.set).not.toHaveBeenCalled();
+    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(session.get(SessionKey.status)).toBeNull();
+    expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', 'No tour is assigned to you yet', ['OK']);
+  });
+
+  it('a failed package write is logged; home is still the root and nothing is published', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, nav, session, events } = setUp({ login: async () => SIGNED_IN, store: async () => Promise.reject(new Error('disk full')) });
+    await submit(page);
+    await flush();
+    expect(nav.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(session.get(SessionKey.status)).toBe('true');
+    expect(events).not.toContain('userloggedin');
+    expect(errors).toHaveBeenCalledWith('Error storing item', expect.any(Error));
+  });
+});
