@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { SecureSessionPersistence, SecureStorageVault } from './secure-session-persistence';
 import { SESSION_KEYS, SessionKey } from './storage-keys';
 
 /** Where the session texts live between runs. */
@@ -21,11 +23,19 @@ export class PreferencesPersistence implements SessionPersistence {
   save(key: SessionKey, value: string): Promise<void> {
     return Preferences.set({ key, value });
   }
+
+  remove(key: SessionKey): Promise<void> {
+    return Preferences.remove({ key });
+  }
 }
 
 export const SESSION_PERSISTENCE = new InjectionToken<SessionPersistence>('SessionPersistence', {
   providedIn: 'root',
-  factory: () => new PreferencesPersistence(),
+  // A browser has no secure storage, so everything stays in Preferences there.
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new SecureSessionPersistence(new PreferencesPersistence(), new SecureStorageVault())
+      : new PreferencesPersistence(),
 });
 
 /**

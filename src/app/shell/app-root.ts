@@ -2,10 +2,12 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } f
 import { IonApp, IonContent, IonHeader, IonItem, IonList, IonMenu, IonNav, IonTitle, IonToolbar, Platform } from '@ionic/angular';
 import { MenuController } from '@ionic/angular';
 import { ApiService } from '../services/api.service';
+import { APP_LIFECYCLE, type LifecycleSubscription } from '../services/app-lifecycle';
 import { EventBus } from '../services/event-bus';
 import { FeedbackService } from '../services/feedback.service';
 import { LOGOUT_TITLE, MenuEntry, menuEntries } from '../services/menu-entries';
 import { NavService } from '../services/nav.service';
+import { PushStartup } from '../services/push-startup';
 import type { ScreenName } from '../services/screen-name';
 import { SessionStore } from '../services/session-store';
 import { SessionKey, TourKey } from '../services/storage-keys';
@@ -14,6 +16,7 @@ import { tourPagesOf } from '../services/tour-record';
 import { cityBackground } from '../services/tour-rules';
 import { TourStore } from '../services/tour-store';
 import { LoginPage } from '../screens/login/login.page';
+import { ResumeSync } from './resume-sync';
 import { chooseRoot } from './root-choice';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
@@ -33,18 +36,22 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly navService = inject(NavService);
   private readonly menu = inject(MenuController);
   private readonly systemUi = inject(SYSTEM_UI);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly resumeSync = inject(ResumeSync);
+  private readonly pushStartup = inject(PushStartup);
 
   /** The stack is created with the login screen at once; the ready step may replace it. */
   protected readonly loginPage = LoginPage;
   rootPage: ScreenName = 'LoginPage';
   readonly pages = signal<MenuEntry[]>([]);
+  private readonly onResumeSubscription: LifecycleSubscription;
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
   @ViewChild(IonApp, { static: true, read: ElementRef }) private appElement!: ElementRef<HTMLElement>;
 
   constructor() {
     this.initializeApp();
-    // The resume synchronisation subscribes here.
+    this.onResumeSubscription = this.lifecycle.onResume(() => void this.onResume());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
   }
 
@@ -53,11 +60,15 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // The resume subscription is released here.
+    this.onResumeSubscription.unsubscribe();
   }
 
   initializeApp(): void {
     void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  onResume(): Promise<void> {
+    return this.resumeSync.run(() => this.performLogout());
   }
 
   private async onPlatformReady(): Promise<void> {
@@ -66,7 +77,7 @@ export class AppRoot implements OnInit, OnDestroy {
     this.rootPage = choice.root;
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
-    // The push start-up steps start here, without being awaited.
+    void this.pushStartup.start();
     if (this.rootPage !== 'LoginPage') await this.navService.setRoot(this.rootPage);
   }
 

@@ -1,5 +1,40 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { cityWiseContent } from '../../services/city-wise-content';
+import { NavService } from '../../services/nav.service';
+import { TourKey } from '../../services/storage-keys';
+import { type HtmlField, tourPagesOf } from '../../services/tour-record';
+import { TourStore } from '../../services/tour-store';
+import { HtmlContent } from '../html-content/html-content';
+import { PageFrame } from '../page-frame/page-frame';
 
-// PLACEHOLDER: replaced by the real screen.
-@Component({ selector: 'app-city-wise', template: '' })
-export class CityWisePage {}
+/** Itinerary, Hotel Info and City Info: one HTML section of every stretch under its city's name. */
+@Component({
+  selector: 'app-city-wise',
+  templateUrl: './city-wise.page.html',
+  imports: [PageFrame, HtmlContent],
+})
+export class CityWisePage implements OnInit {
+  private readonly nav = inject(NavService);
+  private readonly tourStore = inject(TourStore);
+
+  readonly title = input.required<string>();
+  readonly field = input.required<HtmlField>();
+
+  /** The assembled HTML; unset until the stored package has been read. */
+  readonly page_content = signal<string | undefined>(undefined);
+
+  async ngOnInit(): Promise<void> {
+    let record: unknown;
+    try {
+      record = await this.tourStore.get(TourKey.tourData);
+    } catch (error) {
+      console.error('Could not read the stored tour package', error);
+      return;
+    }
+    this.page_content.set(cityWiseContent(tourPagesOf(record), this.field()));
+  }
+
+  openNotificationPage(): void {
+    void this.nav.push('NotificationlistPage');
+  }
+}

@@ -1,5 +1,65 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ApiService } from '../../services/api.service';
+import { NavService } from '../../services/nav.service';
+import { TourKey } from '../../services/storage-keys';
+import { type ListField, type TourListItem, type TourRecord, tourPagesOf } from '../../services/tour-record';
+import { TourStore } from '../../services/tour-store';
+import { PageFrame } from '../page-frame/page-frame';
 
-// PLACEHOLDER: replaced by the real screen.
-@Component({ selector: 'app-date-wise', template: '' })
-export class DateWisePage {}
+interface PlaceEntry {
+  name: string;
+  address: string;
+  callLink: string;
+}
+
+/** The five listing screens: today's places of one list, each with a link that dials it. */
+@Component({
+  selector: 'app-date-wise',
+  templateUrl: './date-wise.page.html',
+  styleUrl: './date-wise.page.scss',
+  imports: [PageFrame],
+})
+export class DateWisePage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavService);
+  private readonly tourStore = inject(TourStore);
+
+  readonly title = input.required<string>();
+  readonly field = input.required<ListField>();
+
+  /** Today's places; unset until the stored package has been read. */
+  readonly page_content = signal<TourListItem[] | undefined>(undefined);
+
+  protected readonly entries = computed(() => (this.page_content() ?? []).map(toEntry));
+
+  async ngOnInit(): Promise<void> {
+    let record: TourRecord | null;
+    try {
+      record = await this.tourStore.get<TourRecord>(TourKey.tourData);
+    } catch (error) {
+      console.error('Could not read the stored tour package', error);
+      return;
+    }
+    if (record?.data === undefined || record.data === null) {
+      console.error('The stored tour package holds no data');
+      return;
+    }
+    this.page_content.set(this.api.dateWisePageData(tourPagesOf(record), this.field()));
+  }
+
+  openNotificationPage(): void {
+    void this.nav.push('NotificationlistPage');
+  }
+}
+
+function toEntry(item: TourListItem | null | undefined): PlaceEntry {
+  return {
+    name: textOf(item?.name),
+    address: textOf(item?.address),
+    callLink: 'tel:' + textOf(item?.phone_number),
+  };
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -1,5 +1,79 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonTextarea } from '@ionic/angular';
+import { ApiService } from '../../services/api.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import { TourKey } from '../../services/storage-keys';
+import type { ServiceReply, TourPackage, TourRecord } from '../../services/tour-record';
+import { TourStore } from '../../services/tour-store';
+import { PageFrame } from '../page-frame/page-frame';
 
-// PLACEHOLDER: replaced by the real screen.
-@Component({ selector: 'app-sendnotification', template: '' })
-export class SendnotificationPage {}
+export const NO_TOUR_ID_TEXT = 'Tour details are not available yet.';
+
+interface MessageForm {
+  msg: string;
+}
+
+/** A leader's message to every member of the tour. */
+@Component({
+  selector: 'app-sendnotification',
+  templateUrl: './sendnotification.page.html',
+  styleUrl: './sendnotification.page.scss',
+  imports: [ReactiveFormsModule, PageFrame, IonTextarea, IonButton],
+})
+export class SendnotificationPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly nav = inject(NavService);
+  private readonly tourStore = inject(TourStore);
+
+  // Required only: blanks count as a message and nothing is trimmed.
+  readonly alertForm = inject(FormBuilder).nonNullable.group({ msg: ['', Validators.required] });
+  tourData?: TourPackage | null;
+  submitData?: MessageForm;
+
+  async ngOnInit(): Promise<void> {
+    try {
+      const record = await this.tourStore.get<TourRecord>(TourKey.tourData);
+      this.tourData = record?.data;
+    } catch (error) {
+      console.error('Could not read the stored tour package', error);
+    }
+  }
+
+  protected showsRequired(): boolean {
+    const control = this.alertForm.controls.msg;
+    return control.invalid && control.dirty;
+  }
+
+  async onSubmit(value: Partial<MessageForm>): Promise<void> {
+    const submitData = { msg: value.msg ?? '' };
+    this.submitData = submitData;
+    this.alertForm.markAllAsDirty();
+    if (this.alertForm.invalid) return;
+
+    const tourId = this.tourData?.tour_details?.id;
+    if (tourId === undefined || tourId === null) {
+      this.feedback.toast(NO_TOUR_ID_TEXT);
+      return;
+    }
+
+    const indicator = await this.feedback.showLoading('Sending..');
+    let reply: ServiceReply;
+    try {
+      reply = await this.api.sendNotification(submitData.msg, tourId);
+    } catch (error) {
+      this.feedback.toast(error);
+      void indicator.dismiss();
+      return;
+    }
+    void indicator.dismiss();
+    this.feedback.toast(reply.message);
+    if (reply.response === 'success') void this.nav.push('NotificationlistPage');
+  }
+
+  openNotificationPage(): void {
+    void this.nav.push('NotificationlistPage');
+  }
+}

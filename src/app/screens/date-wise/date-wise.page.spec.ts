@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../../services/api.service';
+import { NavService } from '../../services/nav.service';
+import { LIST_FIELDS, type ListField, type TourListItem, type TourPage } from '../../services/tour-record';
+import { dateWisePageData } from '../../services/tour-rules';
+import { TourStore } from '../../services/tour-store';
+import { DateWisePage } from './date-wise.page';
+
+// Local noon of 10 March 2026, the day the fake service client calls today.
+const TODAY = new Date(2026, 2, 10, 12);
+
+async function open(read: () => Promise<unknown>, field: ListField = 'night_life_list') {
+  const nav = { push: vi.fn(async () => true) };
+  const api = { dateWisePageData: (pages: TourPage[], f: ListField) => dateWisePageData(pages, f, TODAY) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TourStore, useValue: { get: read } },
+      { provide: NavService, useValue: nav },
+      { provide: ApiService, useValue: api },
+    ],
+  });
+  const fixture = TestBed.createComponent(DateWisePage);
+  fixture.componentRef.setInput('title', 'Night Life');
+  fixture.componentRef.setInput('field', field);
+  await fixture.whenStable();
+  // The stored package is read after the first render.
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  return { page: fixture.componentInstance, element, nav, places: () => Array.from(element.querySelectorAll('.place')) };
+}
+
+const recordOf = (tour_pages: TourPage[]) => async () => ({ response: 'success', data: { tour_pages } });
+const stretch = (start_date: string, end_date: string, extra: Partial<TourPage>): TourPage => ({ start_date, end_date, ...extra });
+
+describe('DateWisePage', () => {
+  it("shows every item of today's list in order, duplicates too, each with its call link", async () => {
+    const list: TourListItem[] = [
+      { name: 'Blue Barrel', address: 'Rua do Cais 8', phone_number: '+351 220 000 208' },
+      { name: 'Blue Barrel', address: 'Rua do Cais 8', phone_number: '+351 220 000 208' },
+      { name: 'Late Light' },
+    ];
+    const pages = [stretch('2026-03-01', '2026-03-05', {}), stretch('2026-03-09', '2026-03-12', { night_life_list: list })];
+    const { places, element } = await open(recordOf(pages));
+
+    expect(element.querySelector('ion-title')?.textContent).toBe('Night Life');
+    const shown = places().map((place) => [
+      place.querySelector('h2')?.textContent,
+      place.querySelector('p')?.textContent,
+      place.querySelector('a')?.getAttribute('href'),
+    ]);
+    expect(shown).toEqual([
+      ['Blue Barrel', 'Rua do Cais 8', 'tel:+351 220 000 208'],
+      ['Blue Barrel', 'Rua do Cais 8', 'tel:+351 220 000 208'],
+      ['Late Light', '', 'tel:'],
+    ]);
+    expect(element.textContent).not.toContain('No Record Found');
+  });
+
+  const everyList: TourPage = stretch('2026-03-09', '2026-03-12', {});
+  for (const field of LIST_FIELDS) everyList[field] = [{ name: field }];
+  for (const field of LIST_FIELDS) {
+    it(`the ${field} screen shows that list`, async () => {
+      const { places } = await open(recordOf([everyList]), field);
+      expect(places().map((place) => place.querySelector('h2')?.textContent)).toEqual([field]);
+    });
+  }
+
+  it('shows "No Record Found" when neither today\'s nor the first page\'s list has an item', async () => {
+    const pages = [stretch('2026-03-01', '2026-03-05', { night_life_list: null }), stretch('2026-03-09', '2026-03-12', { night_life_list: [] })];
+    const { places, element } = await open(recordOf(pages));
+    expect(places()).toEqual([]);
+    expect(element.textContent).toContain('No Record Found');
+  });
+
+  const nothing: Array<[string, () => Promise<unknown>]> = [
+    ['the read fails', () => Promise.reject(new Error('no package'))],
+    ['the record has no data', async () => ({ response: 'success' })],
+  ];
+  for (const [name, read] of nothing) {
+    it(`shows neither entries nor "No Record Found" when ${name}`, async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, places, element } = await open(read);
+      expect(page.page_content()).toBeUndefined();
+      expect(places()).toEqual([]);
+      expect(element.textContent).not.toContain('No Record Found');
+    });
+  }
+
+  it('gives the location icon no action and opens the notification list from the bell', async () => {
+    const pages = [stretch('2026-03-09', '2026-03-12', { night_life_list: [{ name: 'A', phone_number: '1' }] })];
+    const { element, nav } = await open(recordOf(pages));
+    const icon = element.querySelector('.location-icon') as HTMLElement;
+    expect(icon.closest('a, button')).toBeNull();
+    icon.click();
+    expect(nav.push).not.toHaveBeenCalled();
+    (element.querySelector('ion-button.bell') as HTMLElement).click();
+    expect(nav.push).toHaveBeenCalledWith('NotificationlistPage');
+  });
+});

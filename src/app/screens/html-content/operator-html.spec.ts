@@ -1,0 +1,67 @@
+import { sanitizeOperatorHtml } from './operator-html';
+
+const DANGEROUS_TAGS = 'script, iframe, frame, object, embed, svg, math, form, base, meta, link, style, noscript';
+const KEPT_SCHEMES = /^(?:https?|mailto):/i;
+
+/** Parses the output as the page would and lists everything in it that could run or navigate. */
+function runnableParts(html: string): string[] {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const found: string[] = [];
+  for (const element of Array.from(template.content.querySelectorAll('*'))) {
+    if (element.matches(DANGEROUS_TAGS)) found.push(`<${element.localName}>`);
+    for (const { name, value } of Array.from(element.attributes)) {
+      if (/^on/i.test(name) || ['srcdoc', 'action', 'formaction'].includes(name)) found.push(`${name}=`);
+      if (name === 'href' && !KEPT_SCHEMES.test(value)) found.push(`href=${value}`);
+      if (/^\s*(?:javascript|vbscript|data):/i.test(value) && element.localName !== 'img') found.push(`${name}=${value}`);
+    }
+  }
+  return found;
+}
+
+describe('sanitizeOperatorHtml on hostile fragments', () => {
+  const cases: Array<[string, string, string]> = [
+    ['an image error handler', '<img src=x onerror="window.__pwned=1">', '<img src="x">'],
+    ['a javascript: link', '<a href="javascript:window.__pwned=1">go</a>', '<a>go</a>'],
+    ['an entity-encoded javascript: link', '<a href="java&#x09;script&colon;alert(1)">go</a>', '<a>go</a>'],
+    ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">go</a>', '<a>go</a>'],
+    ['a script', '<p>a</p><script>window.__pwned=1</script>', '<p>a</p>'],
+    ['a frame with its own document', '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>b', 'b'],
+    ['SVG with a load handler', '<svg onload="window.__pwned=1"><circle r="4"></circle></svg>c', 'c'],
+    ['MathML namespace confusion', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
+    ['a noscript attribute break-out', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', ''],
+    ['a form posting to script', '<form action="javascript:alert(1)"><input value="v"><button>go</button></form>', ''],
+    ['plug-ins', '<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">d', 'd'],
+    ['a refresh and a base', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)"><base href="javascript:/">e', 'e'],
+    ['a toggle handler', '<details open ontoggle="alert(1)"><summary>s</summary></details>', ''],
+    ['a style sheet for the whole app', '<p>f</p><style>ion-menu{display:none}</style>', '<p>f</p>'],
+  ];
+  for (const [name, fragment, kept] of cases) {
+    it(`removes ${name}`, () => {
+      const output = sanitizeOperatorHtml(fragment);
+      expect(runnableParts(output)).toEqual([]);
+      expect(output).toContain(kept);
+    });
+  }
+});
+
+describe('sanitizeOperatorHtml on ordinary markup', () => {
+  const unchanged = [
+    '<div style="font-size:20px;font-weight:bold">Porto: </div><p style="margin:0 0 8px;color:#b33">Day <b>1</b></p><hr>',
+    '<table style="border:1px solid #ccc"><tbody><tr><td style="padding:4px">07:00</td></tr></tbody></table>',
+    '<ul><li><span style="color:#c60">Call +351 210 000 101</span></li></ul><img src="https://site.test/a.jpg" alt="a">',
+  ];
+  for (const fragment of unchanged) it(`keeps ${fragment.slice(0, 40)}…`, () => expect(sanitizeOperatorHtml(fragment)).toBe(fragment));
+
+  it('opens web and mail links outside the app and drops every other link target', () => {
+    const output = sanitizeOperatorHtml(
+      '<a href="https://site.test/x">w</a><a href="mailto:desk@site.test">m</a>' +
+        '<a href="tel:+351">t</a><a href="/relative">r</a><a href="#top" target="_self">h</a>',
+    );
+    expect(output).toBe(
+      '<a href="https://site.test/x" target="_blank" rel="noopener noreferrer">w</a>' +
+        '<a href="mailto:desk@site.test" target="_blank" rel="noopener noreferrer">m</a>' +
+        '<a>t</a><a>r</a><a>h</a>',
+    );
+  });
+});

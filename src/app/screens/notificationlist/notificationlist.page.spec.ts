@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../../services/api.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { TransportError } from '../../services/transport-error';
+import { NotificationlistPage } from './notificationlist.page';
+
+async function renderList(answer: () => Promise<unknown>) {
+  const steps: string[] = [];
+  const feedback = {
+    showLoading: vi.fn(async (text: string) => {
+      steps.push(`show ${text}`);
+      return { dismiss: vi.fn(async () => void steps.push('dismiss')) };
+    }),
+    toast: vi.fn((text: unknown) => void steps.push(`toast ${text}`)),
+  };
+  const api = {
+    usernotification: vi.fn(() => {
+      steps.push('call');
+      return answer();
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: FeedbackService, useValue: feedback },
+    ],
+  });
+  const fixture = TestBed.createComponent(NotificationlistPage);
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  const root: HTMLElement = fixture.nativeElement;
+  return {
+    steps,
+    heading: () => root.querySelector('.heading')?.textContent,
+    emptyText: () => root.querySelector('.empty-state')?.textContent ?? null,
+    entries: () =>
+      Array.from(root.querySelectorAll('.notification'), (entry) => [
+        entry.querySelector('.send-date')?.textContent,
+        entry.querySelector('.message')?.textContent,
+      ]),
+  };
+}
+
+const success = (data: unknown) => () => Promise.resolve({ response: 'success', message: 'Notification list', data });
+
+describe('NotificationlistPage', () => {
+  it('shows the entries in the service order, dates and markup as sent', async () => {
+    const screen = await renderList(
+      success([
+        { send_date: '2026-03-09 18:30:00', message_text: 'Coach at <b>14:00</b>', extra: 1 },
+        { send_date: '2026-03-01T08:00:00+05:30', message_text: null },
+        { message_text: 'Undated' },
+      ]),
+    );
+    expect(screen.steps).toEqual(['show Get notification list', 'call', 'dismiss']);
+    expect(screen.heading()).toBe('Notifications');
+    expect(screen.entries()).toEqual([
+      ['2026-03-09 18:30:00', 'Coach at <b>14:00</b>'],
+      ['2026-03-01T08:00:00+05:30', ''],
+      ['', 'Undated'],
+    ]);
+    expect(screen.emptyText()).toBeNull();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['an empty list', [], 'No Record Found'],
+    ['data that is no list', { not: 'a list' }, 'No Record Found'],
+    ['null data', null, null],
+    ['no data', undefined, null],
+  ])('a success with %s shows the heading and "No Record Found" only for a present list', async (_, data, text) => {
+    const screen = await renderList(success(data));
+    expect(screen.heading()).toBe('Notifications');
+    expect(screen.entries()).toEqual([]);
+    expect(screen.emptyText()).toBe(text);
+  });
+
+  it('a failed reply shows its message and keeps only the heading', async () => {
+    const screen = await renderList(() => Promise.resolve({ response: 'fail', message: 'Invalid session', data: [] }));
+    expect(screen.steps).toEqual(['show Get notification list', 'call', 'dismiss', 'toast Invalid session']);
+    expect(screen.entries()).toEqual([]);
+    expect(screen.emptyText()).toBeNull();
+  });
+
+  it('a transport error shows its text, then dismisses the indicator', async () => {
+    const screen = await renderList(() => Promise.reject(new TransportError('status', 500)));
+    expect(screen.steps).toEqual([
+      'show Get notification list',
+      'call',
+      'toast The service answered with status 500',
+      'dismiss',
+    ]);
+    expect(screen.heading()).toBe('Notifications');
+    expect(screen.emptyText()).toBeNull();
+  });
+});

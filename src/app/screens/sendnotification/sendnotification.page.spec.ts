@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../../services/api.service';
+import { FeedbackService } from '../../services/feedback.service';
+import { NavService } from '../../services/nav.service';
+import type { ServiceReply } from '../../services/tour-record';
+import { TourStore } from '../../services/tour-store';
+import { TransportError } from '../../services/transport-error';
+import { NO_TOUR_ID_TEXT, SendnotificationPage } from './sendnotification.page';
+
+const storedTour = async () => ({ response: 'success', data: { tour_details: { id: 7, tour_title: 'T' } } });
+
+async function open(read: () => Promise<unknown> = storedTour, send: () => Promise<ServiceReply> = async () => ({})) {
+  const indicator = { dismiss: vi.fn(async () => undefined) };
+  const feedback = { showLoading: vi.fn(async () => indicator), toast: vi.fn() };
+  const api = { sendNotification: vi.fn(send) };
+  const nav = { push: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TourStore, useValue: { get: read } },
+      { provide: ApiService, useValue: api },
+      { provide: FeedbackService, useValue: feedback },
+      { provide: NavService, useValue: nav },
+    ],
+  });
+  const fixture = TestBed.createComponent(SendnotificationPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const type = async (text: string) => {
+    fixture.componentInstance.alertForm.controls.msg.setValue(text);
+    fixture.componentInstance.alertForm.controls.msg.markAsDirty();
+    await fixture.whenStable();
+  };
+  const submit = async () => {
+    element.querySelector('form')!.dispatchEvent(new Event('submit'));
+    // The send runs through a few awaits before its outcome is shown.
+    for (let i = 0; i < 5; i++) await fixture.whenStable();
+  };
+  const requiredShown = () => element.textContent!.includes('Message is required.');
+  return { page: fixture.componentInstance, element, api, feedback, indicator, nav, type, submit, requiredShown };
+}
+
+describe('SendnotificationPage', () => {
+  it('shows the required message only once the empty field is dirty, and sends nothing', async () => {
+    const { api, feedback, submit, requiredShown, element } = await open();
+    expect(element.querySelector('ion-title')?.textContent).toBe('Send Notification');
+    expect(requiredShown()).toBe(false);
+    await submit();
+    expect(requiredShown()).toBe(true);
+    expect(api.sendNotification).not.toHaveBeenCalled();
+    expect(feedback.showLoading).not.toHaveBeenCalled();
+  });
+
+  it('sends the message exactly as typed with the tour id, then opens a new notification list', async () => {
+    const t = await open(undefined, async () => ({ response: 'success', message: 'Notification sent successfully' }));
+    const message = '  Coach at 14:00\n  bring water  ';
+    await t.type(message);
+    await t.submit();
+    expect(t.feedback.showLoading).toHaveBeenCalledWith('Sending..');
+    expect(t.api.sendNotification).toHaveBeenCalledWith(message, 7);
+    expect(t.indicator.dismiss).toHaveBeenCalled();
+    expect(t.feedback.toast).toHaveBeenCalledWith('Notification sent successfully');
+    expect(t.nav.push).toHaveBeenCalledWith('NotificationlistPage');
+    expect(t.page.alertForm.controls.msg.value).toBe(message);
+  });
+
+  it('sends a message of blanks only', async () => {
+    const t = await open(undefined, async () => ({ response: 'success', message: 'ok' }));
+    await t.type('   ');
+    await t.submit();
+    expect(t.api.sendNotification).toHaveBeenCalledWith('   ', 7);
+  });
+
+  const failures: Array<[string, () => Promise<ServiceReply>, string]> = [
+    ['a refused send', async () => ({ response: 'fail', message: 'Only group leaders can send notifications' }), 'Only group leaders can send notifications'],
+    ['a transport error', () => Promise.reject(new TransportError('offline', 0)), 'TransportError: The service could not be reached'],
+  ];
+  for (const [name, send, toast] of failures) {
+    it(`after ${name} shows the message and keeps the member and the text on the screen`, async () => {
+      const t = await open(undefined, send);
+      await t.type('hello');
+      await t.submit();
+      // The toast shows the error's text.
+      expect(t.feedback.toast.mock.calls.map(([shown]) => String(shown))).toEqual([toast]);
+      expect(t.indicator.dismiss).toHaveBeenCalled();
+      expect(t.nav.push).not.toHaveBeenCalled();
+      expect(t.page.alertForm.controls.msg.value).toBe('hello');
+    });
+  }
+
+  const noTour: Array<[string, () => Promise<unknown>]> = [
+    ['the read failed', () => Promise.reject(new Error('no package'))],
+    ['the read has not finished', () => new Promise(() => undefined)],
+    ['the package has no tour id', async () => ({ response: 'success', data: { tour_details: {} } })],
+  ];
+  for (const [name, read] of noTour) {
+    it(`sends nothing and raises no indicator when ${name}`, async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const t = await open(read);
+      await t.type('hello');
+      await t.submit();
+      expect(t.feedback.toast).toHaveBeenCalledWith(NO_TOUR_ID_TEXT);
+      expect(t.feedback.showLoading).not.toHaveBeenCalled();
+      expect(t.api.sendNotification).not.toHaveBeenCalled();
+    });
+  }
+});

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { PUSH_REGISTRAR } from './push-registrar';
+import { SessionStore } from './session-store';
+import { SnsRegistration } from './sns-registration';
+import { SessionKey } from './storage-keys';
+
+/** The push steps of every start: token, "Devicetoken", SNS endpoint and topic. Nothing waits for them. */
+@Injectable({ providedIn: 'root' })
+export class PushStartup {
+  private readonly registrar = inject(PUSH_REGISTRAR);
+  private readonly session = inject(SessionStore);
+  private readonly sns = inject(SnsRegistration);
+
+  /** Settles when the steps have ended; it never rejects. */
+  async start(): Promise<void> {
+    if (!this.registrar.available) {
+      console.log('No push service on this platform; push registration skipped');
+      return;
+    }
+    const registration = this.registrar.register();
+    this.registrar.notifications((notification) => console.log('Push notification received', notification));
+    let token: string | null | undefined;
+    try {
+      token = await registration;
+    } catch (error) {
+      console.error('Push registration failed', error);
+      return;
+    }
+    if (typeof token !== 'string') {
+      console.log('Push registration gave no token');
+      return;
+    }
+    // An empty text replaces the earlier token too: that token no longer belongs to this device.
+    this.session.set(SessionKey.deviceToken, token);
+    const platform = this.registrar.platform;
+    if (platform === 'ios' || platform === 'android') await this.sns.registerAWS_SNS(token, platform);
+  }
+}

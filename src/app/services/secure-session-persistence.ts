@@ -1,0 +1,70 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SessionPersistence } from './session-store';
+import { SessionKey } from './storage-keys';
+
+/** Texts kept in the platform's secure storage: the iOS Keychain, the Android Keystore. */
+export interface SecretVault {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export class SecureStorageVault implements SecretVault {
+  get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return SecureStorage.setItem(key, value);
+  }
+}
+
+export interface PlainPersistence extends SessionPersistence {
+  remove(key: SessionKey): Promise<void>;
+}
+
+/** The keys that never lie in plain storage. */
+export const SECRET_KEYS: readonly SessionKey[] = [SessionKey.authkey];
+
+/**
+ * The session key in secure storage, every other text in plain storage. This version never
+ * writes a secret key in plain storage, so a plain copy there was left by an earlier version
+ * and is the newest value: it moves to secure storage and leaves plain storage.
+ */
+export class SecureSessionPersistence implements SessionPersistence {
+  constructor(
+    private readonly plain: PlainPersistence,
+    private readonly vault: SecretVault,
+  ) {}
+
+  async load(keys: readonly SessionKey[]): Promise<Map<SessionKey, string>> {
+    const values = await this.plain.load(keys);
+    for (const key of keys.filter(isSecret)) {
+      const legacy = values.get(key);
+      // The app cannot start while this load is pending or failed, so a vault fault is logged, never thrown.
+      try {
+        if (legacy !== undefined) await this.moveToVault(key, legacy);
+        else {
+          const kept = await this.vault.get(key);
+          if (kept !== null) values.set(key, kept);
+        }
+      } catch (error) {
+        console.error(`Secure storage failed for "${key}"`, error);
+      }
+    }
+    return values;
+  }
+
+  save(key: SessionKey, value: string): Promise<void> {
+    return isSecret(key) ? this.vault.set(key, value) : this.plain.save(key, value);
+  }
+
+  private async moveToVault(key: SessionKey, value: string): Promise<void> {
+    // Written before the plain copy goes, so a failure in between loses nothing.
+    await this.vault.set(key, value);
+    await this.plain.remove(key);
+  }
+}
+
+function isSecret(key: SessionKey): boolean {
+  return SECRET_KEYS.includes(key);
+}
