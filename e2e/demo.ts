@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-export const E2E_PORT = 4310;
+// Another port lets several checkouts run their browser tests side by side.
+export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 4310);
 /** The day the demo tour is dated around; tests that look at dates fix the clock to it. */
 export const E2E_TODAY = '2026-03-10';
 

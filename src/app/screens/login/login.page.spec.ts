@@ -71,6 +71,13 @@ describe('LoginPage sign-in', () => {
     expect(page.loginForm.pristine).toBe(true);
   });
 
+  it('a second submit while the first is pending sends nothing', async () => {
+    const { page, api, feedback } = setUp({ login: async () => ({ response: 'fail', message: 'Invalid' }) });
+    await Promise.all([submit(page), submit(page)]);
+    expect(api.userLogin).toHaveBeenCalledTimes(1);
+    expect(feedback.alert).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused sign-in shows "Login Fail!" with the message and touches nothing', async () => {
     const { page, api, feedback, session, dismiss } = setUp({
       login: async () => ({ response: 'fail', message: 'Invalid username or password' }),

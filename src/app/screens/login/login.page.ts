@@ -41,6 +41,8 @@ export class LoginPage {
     password: ['', Validators.required],
   });
   submitData?: Credentials;
+  // Enter in a field can submit twice (the key handler and the form's own submission).
+  private signingIn = false;
 
   protected showsRequired(name: keyof Credentials): boolean {
     const control = this.loginForm.controls[name];
@@ -51,8 +53,16 @@ export class LoginPage {
     const submitData = { username: value.username ?? '', password: value.password ?? '' };
     this.submitData = submitData;
     this.loginForm.markAllAsDirty();
-    if (this.loginForm.invalid) return;
+    if (this.loginForm.invalid || this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn(submitData);
+    } finally {
+      this.signingIn = false;
+    }
+  }
 
+  private async signIn(submitData: Credentials): Promise<void> {
     const indicator = await this.feedback.showLoading('Logging In');
     let reply: ServiceReply<SignInData>;
     try {
