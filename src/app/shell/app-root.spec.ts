@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { IonApp, MenuController, Platform } from '@ionic/angular';
+import { ApiService } from '../services/api.service';
+import { APP_LIFECYCLE } from '../services/app-lifecycle';
+import { EventBus } from '../services/event-bus';
+import { FeedbackService } from '../services/feedback.service';
+import { NavService } from '../services/nav.service';
+import { PushStartup } from '../services/push-startup';
+import { SESSION_PERSISTENCE, SessionStore } from '../services/session-store';
+import { SessionKey, TourKey } from '../services/storage-keys';
+import { SYSTEM_UI } from '../services/system-ui';
+import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../services/tour-store';
+import { AppRoot } from './app-root';
+import { ResumeSync } from './resume-sync';
+
+const CITY_PICTURE = 'https://tours.test/images/cities/seville.jpg';
+const TOUR_PAGES = [{ city_name: 'Seville', night_life_id: 3 }, { itinerary: '<p>Day 1</p>' }];
+
+class MemoryFiles implements DocumentFiles {
+  readonly files = new Map<string, string>();
+  async read(name: string) {
+    const text = this.files.get(name);
+    if (text === undefined) throw new Error('File does not exist');
+    return text;
+  }
+  async write(name: string, text: string) {
+    this.files.set(name, text);
+  }
+  async remove(name: string) {
+    this.files.delete(name);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+async function createRoot({ status = null as string | null, logOut = async () => ({ response: 'success' }) } = {}) {
+  const steps: string[] = [];
+  let markReady!: () => void;
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const resume = { listener: undefined as (() => void) | undefined, unsubscribe: vi.fn() };
+  const api = {
+    authkey: 'live-key' as unknown,
+    username: null as unknown,
+    userrole: null as unknown,
+    userLogOut: vi.fn(logOut),
+    BackgroundImage: vi.fn(() => CITY_PICTURE),
+  };
+  const nav = { attach: vi.fn(), push: vi.fn(), setRoot: vi.fn(async (screen: string) => void steps.push(`root ${screen}`)) };
+  const resumeSync = { run: vi.fn(async (logout: () => Promise<void>) => void (await logout())) };
+  const files = new MemoryFiles();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: () => ready } },
+      { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
+      { provide: NavService, useValue: nav },
+      {
+        provide: SYSTEM_UI,
+        useValue: {
+          statusBarDefault: async () => void steps.push('status bar'),
+          hideSplash: async () => void steps.push('splash hidden'),
+        },
+      },
+      {
+        provide: APP_LIFECYCLE,
+        useValue: { onResume: (listener: () => void) => ((resume.listener = listener), { unsubscribe: resume.unsubscribe }) },
+      },
+      // Push never settles here: the ready step must not wait for it.
+      { provide: PushStartup, useValue: { start: () => (steps.push('push started'), new Promise(() => undefined)) } },
+      { provide: ApiService, useValue: api },
+      { provide: ResumeSync, useValue: resumeSync },
+      {
+        provide: FeedbackService,
+        useValue: {
+          showLoading: async (text: string) => (steps.push(`show ${text}`), { dismiss: async () => void steps.push(`dismiss ${text}`) }),
+        },
+      },
+      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: DOCUMENT_FILES, useValue: files },
+    ],
+  });
+  TestBed.overrideComponent(AppRoot, { set: { template: '<ion-app id="QuillbayApp"></ion-app>', imports: [IonApp] } });
+  const session = TestBed.inject(SessionStore);
+  if (status !== null) session.set(SessionKey.status, status);
+  const fixture = TestBed.createComponent(AppRoot);
+  await fixture.whenStable();
+  const element = (): HTMLElement => fixture.nativeElement.querySelector('#QuillbayApp');
+  return { fixture, root: fixture.componentInstance, steps, markReady, resume, api, nav, resumeSync, files, session, element };
+}
+
+describe('AppRoot', () => {
+  beforeEach(() => {
+    for (const method of ['log', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
+  });
+
+  it('listens for the resume from creation, hands it the logout, and stops at teardown', async () => {
+    const { fixture, resume, resumeSync, steps } = await createRoot();
+    expect(resume.listener).toBeDefined();
+    resume.listener!();
+    await settle();
+    expect(resumeSync.run).toHaveBeenCalledOnce();
+    expect(steps).toContain('root LoginPage');
+    fixture.destroy();
+    expect(resume.unsubscribe).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['"true"', 'true', ['status bar', 'splash hidden', 'push started', 'root HomePage']],
+    ['no status', null, ['status bar', 'splash hidden', 'push started']],
+  ])('when ready with %s: status bar, splash, then push, and the root without waiting for push', async (_, status, want) => {
+    const { markReady, steps } = await createRoot({ status });
+    expect(steps).toEqual([]);
+    markReady();
+    await settle();
+    expect(steps).toEqual(want);
+  });
+
+  it('builds the menu, the session fields and the background from the stored package', async () => {
+    const { files, session, root, api, element } = await createRoot();
+    files.files.set(`${TourKey.tourData}.json`, JSON.stringify({ response: 'success', data: { tour_pages: TOUR_PAGES } }));
+    session.set(SessionKey.userrole, '4');
+    session.set(SessionKey.username, 'member@demo.test');
+    session.set(SessionKey.authkey, 'stored-key');
+    TestBed.inject(EventBus).publish('userloggedin');
+    await settle();
+    expect(root.pages().map((entry) => entry.title)).toEqual([
+      'Home',
+      'Night Life',
+      'Itinerary',
+      'Notification List',
+      'My Profile',
+      'Logout',
+    ]);
+    expect(api).toMatchObject({ userrole: '4', username: 'member@demo.test', authkey: 'stored-key' });
+    expect(api.BackgroundImage).toHaveBeenCalledWith(TOUR_PAGES);
+    expect(element().style.backgroundImage).toContain(CITY_PICTURE);
+  });
+
+  it.each([
+    ['replies', async () => ({ response: 'fail' })],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])('logout clears the device and shows the login screen when the call %s', async (_, logOut) => {
+    const { root, files, session, api, steps } = await createRoot({ status: 'true', logOut });
+    files.files.set(`${TourKey.tourData}.json`, '{"response":"success"}');
+    session.set(SessionKey.authkey, 'stored-key');
+    await root.performLogout();
+    await expect(TestBed.inject(TourStore).get(TourKey.tourData)).rejects.toThrow();
+    expect(api.authkey).toBe(false);
+    expect(session.get(SessionKey.status)).toBe('false');
+    expect(session.get(SessionKey.authkey)).toBe('stored-key');
+    expect(steps).toEqual(['show Logging Out', 'dismiss Logging Out', 'root LoginPage']);
+  });
+});

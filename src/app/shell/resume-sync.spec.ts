@@ -1,0 +1,195 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ApiService, REQUEST_TIMEOUT_MS } from '../services/api.service';
+import { EventBus } from '../services/event-bus';
+import { FeedbackService } from '../services/feedback.service';
+import { SESSION_PERSISTENCE, SessionStore } from '../services/session-store';
+import { SETTINGS, selectSettings } from '../services/settings';
+import { SessionKey, TourKey } from '../services/storage-keys';
+import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../services/tour-store';
+import { OFFLINE_TEXT, ResumeSync, SYNC_TEXT } from './resume-sync';
+
+const SITE = 'https://tours.test';
+const TOUR_URL = `${SITE}/api/V1/user/get-user-tour`;
+const SAVED = { response: 'success', message: 'Tour details', data: { tour_pages: [{ city_name: 'Lisbon' }] } };
+const fresh = (city: string) => ({ response: 'success', message: 'Tour details', data: { tour_pages: [{ city_name: city }] } });
+
+class MemoryFiles implements DocumentFiles {
+  readonly files = new Map<string, string>();
+  failWrites = false;
+  async read(name: string) {
+    const text = this.files.get(name);
+    if (text === undefined) throw new Error('File does not exist');
+    return text;
+  }
+  async write(name: string, text: string) {
+    if (this.failWrites) throw new Error('disk full');
+    this.files.set(name, text);
+  }
+  async remove(name: string) {
+    this.files.delete(name);
+  }
+}
+
+function setUp(status: string | null = 'true') {
+  const seen: string[] = [];
+  const feedback = {
+    showLoading: vi.fn(async (text: string) => {
+      seen.push(`show ${text}`);
+      return { dismiss: async () => void seen.push(`dismiss ${text}`) };
+    }),
+    toast: vi.fn((text: string) => void seen.push(`toast ${text}`)),
+  };
+  const files = new MemoryFiles();
+  files.files.set(`${TourKey.tourData}.json`, JSON.stringify(SAVED));
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
+      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: DOCUMENT_FILES, useValue: files },
+      { provide: FeedbackService, useValue: feedback },
+    ],
+  });
+  const session = TestBed.inject(SessionStore);
+  if (status !== null) session.set(SessionKey.status, status);
+  TestBed.inject(EventBus).subscribe('userloggedin', () => void seen.push('userloggedin'));
+  const api = TestBed.inject(ApiService);
+  api.authkey = 'key-1';
+  const logout = vi.fn(async () => void seen.push('logout'));
+  const sync = TestBed.inject(ResumeSync);
+  const stored = () => TestBed.inject(TourStore).get(TourKey.tourData);
+  return { sync, api, files, logout, seen, stored, http: TestBed.inject(HttpTestingController) };
+}
+
+/** Waits until the indicator is up and the request is on the wire. */
+async function tourRequest(http: HttpTestingController): Promise<TestRequest> {
+  await new Promise((resolve) => setTimeout(resolve));
+  return http.expectOne({ method: 'POST', url: TOUR_URL });
+}
+
+describe('ResumeSync', () => {
+  let logs: unknown[][];
+
+  beforeEach(() => {
+    logs = [];
+    for (const method of ['log', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logs.push(args));
+    }
+  });
+
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('stores the whole reply, then dismisses and publishes "userloggedin"', async () => {
+    const { sync, http, logout, seen, stored } = setUp();
+    const run = sync.run(logout);
+    const request = await tourRequest(http);
+    expect(request.request.body).toBe('{"authkey":"key-1"}');
+    request.flush(JSON.stringify(fresh('Seville')));
+    await run;
+    await expect(stored()).resolves.toEqual(fresh('Seville'));
+    expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, 'userloggedin']);
+    expect(logs).toContainEqual(['Stored item!']);
+  });
+
+  it('sends the session key held when the indicator is up, not the one at the resume', async () => {
+    const { sync, api, http, logout } = setUp();
+    const run = sync.run(logout);
+    api.authkey = 'key-2';
+    const request = await tourRequest(http);
+    expect(request.request.body).toBe('{"authkey":"key-2"}');
+    request.flush(JSON.stringify(SAVED));
+    await run;
+  });
+
+  describe('when the service gives no answer', () => {
+    const noAnswer: Array<[string, (request: TestRequest) => void]> = [
+      ['no connection', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
+      ['a sign-in portal page', (request) => request.flush('<html><body>Welcome to the hotel Wi-Fi</body></html>')],
+    ];
+    for (const [name, answer] of noAnswer) {
+      it(`${name} keeps the member signed in with the saved tour and says so`, async () => {
+        const { sync, http, logout, seen, stored } = setUp();
+        const run = sync.run(logout);
+        answer(await tourRequest(http));
+        await run;
+        expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, `toast ${OFFLINE_TEXT}`]);
+        await expect(stored()).resolves.toEqual(SAVED);
+        expect(logout).not.toHaveBeenCalled();
+      });
+    }
+
+    it('a time-out keeps the saved tour too', async () => {
+      vi.useFakeTimers();
+      try {
+        const { sync, http, logout, seen, stored } = setUp();
+        const run = sync.run(logout);
+        await vi.advanceTimersByTimeAsync(0);
+        http.expectOne(TOUR_URL);
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        await run;
+        expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, `toast ${OFFLINE_TEXT}`]);
+        await expect(stored()).resolves.toEqual(SAVED);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['after a logout', 'false'],
+      ['before the first sign-in', null],
+    ])('shows nothing on the login screen %s', async (_, status) => {
+      const { sync, http, logout, seen } = setUp(status);
+      const run = sync.run(logout);
+      (await tourRequest(http)).error(new ProgressEvent('error'), { status: 0 });
+      await run;
+      expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
+    });
+  });
+
+  it.each([401, 500])('a %i status dismisses the indicator and then logs out', async (status) => {
+    const { sync, http, logout, seen } = setUp();
+    const run = sync.run(logout);
+    (await tourRequest(http)).flush('{"response":"fail"}', { status, statusText: 'Refused' });
+    await run;
+    expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, 'logout']);
+  });
+
+  it('a refused reply is logged and leaves the saved tour in place', async () => {
+    const { sync, http, logout, seen, stored } = setUp();
+    const run = sync.run(logout);
+    (await tourRequest(http)).flush('{"response":"fail","message":"Invalid session, please log in again"}');
+    await run;
+    expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
+    await expect(stored()).resolves.toEqual(SAVED);
+    expect(logs.flat()).toContain('Invalid session, please log in again');
+  });
+
+  it('a failed store logs "Error storing item", dismisses and publishes nothing', async () => {
+    const { sync, http, files, logout, seen } = setUp();
+    files.failWrites = true;
+    const run = sync.run(logout);
+    (await tourRequest(http)).flush(JSON.stringify(fresh('Seville')));
+    await run;
+    expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
+    expect(logs).toContainEqual(['Error storing item', expect.any(Error)]);
+    expect(logs).not.toContainEqual(['Stored item!']);
+  });
+
+  it('overlapping runs each store their reply; the store issued last stays', async () => {
+    const { sync, http, logout, seen, stored } = setUp();
+    const first = sync.run(logout);
+    const second = sync.run(logout);
+    await new Promise((resolve) => setTimeout(resolve));
+    const [firstRequest, secondRequest] = http.match(TOUR_URL);
+    secondRequest.flush(JSON.stringify(fresh('Seville')));
+    await second;
+    firstRequest.flush(JSON.stringify(fresh('Granada')));
+    await first;
+    await expect(stored()).resolves.toEqual(fresh('Granada'));
+    expect(seen.filter((step) => step === 'userloggedin')).toHaveLength(2);
+    expect(seen.filter((step) => step === `show ${SYNC_TEXT}`)).toHaveLength(2);
+  });
+});
