@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { demoBuildEnv } from '../scripts/demo-env.mjs';
 import { E2E_PORT, MEMBER, field, fixClock, resetDemo, signIn, topScreen } from './demo';
 
-const OFFLINE_TEXT = 'No connection. Showing the tour saved on this phone.';
+const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
 const TOUR_CALL = '**/api/V1/user/get-user-tour';
 
 /** The app comes back to the foreground: in a browser, its page becomes visible again. */

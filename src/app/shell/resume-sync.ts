@@ -10,7 +10,7 @@ import { TransportError } from '../services/transport-error';
 import { chooseRoot } from './root-choice';
 
 export const SYNC_TEXT = 'Sync Data...';
-export const OFFLINE_TEXT = 'No connection. Showing the tour saved on this phone.';
+export const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
 
 /**
  * Only a failure status is the service turning the session down. No connection, a time-out or
