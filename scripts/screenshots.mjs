@@ -12,7 +12,8 @@ const sizes = [
   { name: 'phone', width: 360, height: 740 },
   { name: 'tablet', width: 768, height: 1024 },
 ];
-const member = { username: 'leader@demo.test', password: 'leader-demo' };
+// The leader's menu is the longest: every section and "Send Notification".
+const leader = { username: 'leader@demo.test', password: 'leader-demo' };
 
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const topScreen = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -33,8 +34,8 @@ async function shoot(page, size, name) {
 async function signIn(page) {
   await page.goto(base + '/');
   const login = topScreen(page);
-  await login.locator('ion-input[placeholder="USERNAME"] input').fill(member.username);
-  await login.locator('ion-input[placeholder="PASSWORD"] input').fill(member.password);
+  await login.locator('ion-input[placeholder="USERNAME"] input').fill(leader.username);
+  await login.locator('ion-input[placeholder="PASSWORD"] input').fill(leader.password);
   await login.getByRole('button', { name: 'Login' }).click();
   await page.locator('app-home .tile').first().waitFor();
 }
@@ -57,7 +58,7 @@ try {
     await page.goto(base + '/');
     await shoot(page, size, 'login');
     await topScreen(page).getByText('forgot password').click();
-    await topScreen(page).locator('app-forgotpassword').waitFor().catch(() => undefined);
+    await page.locator('app-forgotpassword ion-title').waitFor();
     await shoot(page, size, 'forgot-password');
 
     await signIn(page);
