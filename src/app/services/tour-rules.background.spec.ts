@@ -21,9 +21,14 @@ describe('cityBackground', () => {
     expect(urlOf(cityBackground(address))).toBe(address);
   });
 
-  it('the browser reads a hostile address as a single picture', () => {
+  it('the browser reads a hostile address as one picture and keeps the fixed tail', () => {
     const element = document.createElement('div');
     element.style.background = cityBackground('https://x.test/a.jpg") ; background:url(evil');
-    console.log(JSON.stringify([element.style.background, element.style.backgroundImage, element.style.backgroundColor, element.style.backgroundSize, element.style.backgroundRepeat, element.style.backgroundPosition, element.style.cssText]));
+    expect(element.style.backgroundImage).toBe('url("https://x.test/a.jpg\\") ; background:url(evil")');
+    expect([element.style.backgroundColor, element.style.backgroundSize, element.style.backgroundRepeat]).toEqual([
+      'rgb(0, 0, 0)',
+      'cover',
+      'no-repeat',
+    ]);
   });
 });

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { MEMBER, field, resetDemo, signIn, topScreen } from './demo';
+import { choose, swipeMenuOpen } from './side-menu';
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+const PREFERENCES = 'CapacitorStorage.';
+
+/** The session texts as Capacitor Preferences keeps them in a browser. */
+function storedSession(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const entries = Object.entries(localStorage).filter(([key]) => key.startsWith(prefix));
+    return Object.fromEntries(entries.map(([key, value]) => [key.slice(prefix.length), value]));
+  }, PREFERENCES);
+}
+
+/** Paths of the documents Capacitor Filesystem keeps in IndexedDB in a browser. */
+function storedDocuments(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+const loginIsTheOnlyScreen = async (page: Page) => {
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-nav > app-login')).toBeVisible();
+};
+
+const logoutOutcomes = [
+  // The reply is slowed down so that the indicator can be seen.
+  { name: 'the service answers', failure: { delayMs: 700 }, slow: true },
+  { name: 'the service cannot be reached', failure: 'drop', slow: false },
+];
+
+for (const { name, failure, slow } of logoutOutcomes) {
+  test(`logout when ${name} lands on an empty login screen, and a reload stays there`, async ({ page, request }) => {
+    await signIn(page, MEMBER);
+    await expect.poll(async () => (await storedDocuments(page)).some((path) => path.includes('user_tour_data'))).toBe(true);
+    const before = await storedSession(page);
+    expect(before).toMatchObject({ status: 'true', username: MEMBER.username, userrole: '4' });
+    expect((await request.put('/demo/failures', { data: { 'user/user-logout': failure } })).ok()).toBe(true);
+
+    await swipeMenuOpen(page);
+    await choose(page, 'Logout');
+    if (slow) await expect(page.locator('ion-loading')).toContainText('Logging Out');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await loginIsTheOnlyScreen(page);
+    const login = topScreen(page);
+    await expect(field(login, 'USERNAME')).toHaveValue('');
+    await expect(field(login, 'PASSWORD')).toHaveValue('');
+
+    await page.reload();
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(page.locator('app-home')).toHaveCount(0);
+    const after = await storedSession(page);
+    expect(after).toMatchObject({ status: 'false', username: before.username, authkey: before.authkey, userrole: '4' });
+    expect(Object.keys(after)).toEqual(expect.arrayContaining(Object.keys(before)));
+    expect((await storedDocuments(page)).filter((path) => path.includes('user_tour_data'))).toEqual([]);
+  });
+}
+
+test('forgot password: "Success!" and "OK" leave a login screen as the only screen', async ({ page }) => {
+  await page.goto('/');
+  await topScreen(page).getByText('forgot password').click();
+  const forgot = page.locator('app-forgotpassword');
+  await expect(forgot.locator('ion-title')).toHaveText('Forgot Password');
+  await field(forgot, 'Email').fill(MEMBER.username);
+  await forgot.getByRole('button', { name: 'Send' }).click();
+
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Success!');
+  await expect(dialog).toContainText('A reset link has been sent to your e-mail');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await loginIsTheOnlyScreen(page);
+  await expect(page.locator('app-forgotpassword')).toHaveCount(0);
+  await expect(page.locator('ion-back-button')).toHaveCount(0);
+  await expect(field(topScreen(page), 'USERNAME')).toHaveValue('');
+});

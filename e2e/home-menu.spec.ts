@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { LEADER, MEMBER, fixClock, resetDemo, signIn, topScreen } from './demo';
+import { choose, menuItems, swipeMenuOpen } from './side-menu';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemo(request);
+  await fixClock(page);
+});
+
+const SECTIONS = ['Itinerary', 'Hotel Info', 'City Info', 'Night Life', 'Indian Restaurants', 'Local Restaurants'];
+
+const menus = [
+  { role: 3, user: LEADER, entries: ['Home', ...SECTIONS, 'Notification List', 'Send Notification', 'My Profile', 'Logout'] },
+  { role: 4, user: MEMBER, entries: ['Home', ...SECTIONS, 'Notification List', 'My Profile', 'Logout'] },
+];
+
+for (const { role, user, entries } of menus) {
+  test(`role ${role} sees its menu entries in order`, async ({ page }) => {
+    await signIn(page, user);
+    await swipeMenuOpen(page);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('Orvanta');
+    await expect(menuItems(page)).toHaveText(entries);
+  });
+}
+
+test('a tile opens its screen, framed with the menu button and no back button', async ({ page }) => {
+  await signIn(page, MEMBER);
+  await topScreen(page).getByRole('button', { name: 'Night Life' }).click();
+  const screen = topScreen(page);
+  await expect(screen.locator('ion-title')).toHaveText('Night Life');
+  // Today lies in the Porto stretch.
+  await expect(screen).toContainText('Blue Barrel Bar');
+  await expect(screen.locator('ion-menu-button')).toBeVisible();
+  await expect(screen.locator('ion-back-button')).toHaveCount(0);
+});
+
+test('"Home" from the menu pushes a second home over the first', async ({ page }) => {
+  await signIn(page, MEMBER);
+  await swipeMenuOpen(page);
+  await choose(page, 'Home');
+  await expect(page.locator('ion-nav > app-home')).toHaveCount(2);
+  await expect(topScreen(page).locator('.tile')).toHaveCount(6);
+  await swipeMenuOpen(page);
+  await expect(menuItems(page)).toHaveText(menus[1].entries);
+});
