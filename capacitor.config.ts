@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/push-notifications" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -6,10 +7,10 @@ const config: CapacitorConfig = {
   webDir: 'www',
   plugins: {
     PushNotifications: {
-      // iOS: alert (banner and list), badge and sound while the app is open.
-      // Android: "alert" shows the notification in the tray while the app is open (forceShow);
-      // badge and sound are iOS-only here. The icon colour is in AndroidManifest.xml.
-      presentationOptions: ['alert', 'badge', 'sound'],
+      // While the app is open. iOS: banner and list (the old "alert"), badge and sound.
+      // Android: banner/list show the notification in the tray as well (forceShow); badge and
+      // sound do nothing there. The Android icon and its tint are meta-data in AndroidManifest.xml.
+      presentationOptions: ['banner', 'list', 'badge', 'sound'],
     },
   },
 };

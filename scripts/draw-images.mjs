@@ -1,5 +1,6 @@
 // Draws every picture the app ships (tiles, small icons, backgrounds, city
-// pictures of the demo service, app icon and splash) from SVG in Chromium,
+// pictures of the demo service, app icon and splash, and the icons and splash
+// screens of the native projects) from SVG in Chromium,
 // so the artwork is ours and can be regenerated: `node scripts/draw-images.mjs`.
 import { chromium } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
@@ -390,6 +391,12 @@ const valencia = (() => {
 
 const BRAND = '#123a5a';
 
+// The quill, drawn around its own middle.
+const QUILL_VANE = `M0 310 C-40 220 -132 90 -128 -60 L-92 -52 L-122 -120 C-104 -240 -44 -300 6 -350
+      C60 -280 124 -180 122 -60 L86 -30 L114 20 C98 150 40 230 0 310z`;
+const QUILL_SHAFT = 'M0 370 Q-8 0 4 -300';
+const QUILL_NIB = 'M-16 360 L0 440 L16 360z';
+
 // Quill over a small bay with a low sun, within a 1024 square.
 const brandMotif = `
   <circle cx="512" cy="512" r="390" fill="#1b5279"/>
@@ -400,23 +407,64 @@ const brandMotif = `
     <path d="M320 810 q45 -32 90 0 t90 0 t90 0 t90 0"/>
   </g>
   <g transform="rotate(38 512 512) translate(512 480)">
-    <path fill="#fdf6e8" d="M0 310 C-40 220 -132 90 -128 -60 L-92 -52 L-122 -120 C-104 -240 -44 -300 6 -350
-      C60 -280 124 -180 122 -60 L86 -30 L114 20 C98 150 40 230 0 310z"/>
+    <path fill="#fdf6e8" d="${QUILL_VANE}"/>
     <path d="M-4 -150 L-70 -215 M-4 40 L-80 -20 M4 -60 L70 -120 M4 120 L60 70" stroke="#e6d7b8" stroke-width="8" stroke-linecap="round"/>
-    <path d="M0 370 Q-8 0 4 -300" fill="none" stroke="#c9b48a" stroke-width="14" stroke-linecap="round"/>
-    <path d="M-16 360 L0 440 L16 360z" fill="#e0a53b"/>
+    <path d="${QUILL_SHAFT}" fill="none" stroke="#c9b48a" stroke-width="14" stroke-linecap="round"/>
+    <path d="${QUILL_NIB}" fill="#e0a53b"/>
   </g>`;
 
 // The favicon crops to the disc: at 64 px the margin would only waste pixels.
 const appIcon = (size, viewBox = '0 0 1024 1024') =>
   svg(size, size, viewBox, `<rect width="1024" height="1024" fill="${BRAND}"/>${brandMotif}`);
 
-const splash = svg(2732, 2732, '0 0 2732 2732', `<rect width="2732" height="2732" fill="${BRAND}"/><g transform="translate(966 966) scale(0.78125)">${brandMotif}</g>`);
+// The motif centred on the brand colour, `share` of the shorter side wide.
+const splashOf = (width, height, share) => {
+  const size = Math.min(width, height) * share;
+  const motif = `<g transform="translate(${(width - size) / 2} ${(height - size) / 2}) scale(${size / 1024})">${brandMotif}</g>`;
+  return svg(width, height, `0 0 ${width} ${height}`, `<rect width="${width}" height="${height}" fill="${BRAND}"/>${motif}`);
+};
+const splash = splashOf(2732, 2732, 800 / 2732);
+
+// ---------------------------------------------------------------- native projects
+
+const ANDROID_RES = 'android/app/src/main/res';
+const launcherSizes = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
+// Portrait width and height of the splash per density; landscape swaps them.
+const splashSizes = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+
+const roundIcon = (size) =>
+  svg(size, size, '0 0 1024 1024', `<clipPath id="round"><circle cx="512" cy="512" r="512"/></clipPath>
+    <g clip-path="url(#round)"><rect width="1024" height="1024" fill="${BRAND}"/>${brandMotif}</g>`);
+// Adaptive icons show only the middle 66 of 108 units safely, so the disc is fitted to that.
+const adaptiveForeground = (size) => svg(size, size, '-126 -126 1276 1276', brandMotif);
+// Android draws the status-bar icon from its alpha alone and tints it, so it is a white silhouette.
+const notificationIcon = (size) =>
+  svg(size, size, '-430 -430 860 860', `<g transform="rotate(38) translate(0 -45)" fill="#fff">
+    <path d="${QUILL_VANE}"/><path d="${QUILL_SHAFT}" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round"/><path d="${QUILL_NIB}"/></g>`);
+
 
 // ---------------------------------------------------------------- output
 
 const png = (path, width, height, picture) => ({ path, width, height, picture, type: 'png' });
 const jpg = (path, width, height, picture) => ({ path, width, height, picture, type: 'jpeg' });
+
+const nativePictures = [
+  ...Object.entries(launcherSizes).flatMap(([density, size]) => [
+    png(`${ANDROID_RES}/mipmap-${density}/ic_launcher.png`, size, size, appIcon(size)),
+    png(`${ANDROID_RES}/mipmap-${density}/ic_launcher_round.png`, size, size, roundIcon(size)),
+    png(`${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`, size * 2.25, size * 2.25, adaptiveForeground(size * 2.25)),
+    png(`${ANDROID_RES}/drawable-${density}/ic_stat_quill.png`, size / 2, size / 2, notificationIcon(size / 2)),
+  ]),
+  ...Object.entries(splashSizes).flatMap(([density, [width, height]]) => [
+    png(`${ANDROID_RES}/drawable-port-${density}/splash.png`, width, height, splashOf(width, height, 0.45)),
+    png(`${ANDROID_RES}/drawable-land-${density}/splash.png`, height, width, splashOf(height, width, 0.45)),
+  ]),
+  png(`${ANDROID_RES}/drawable/splash.png`, 480, 320, splashOf(480, 320, 0.45)),
+  png('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 1024, 1024, appIcon(1024)),
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) =>
+    png(`ios/App/App/Assets.xcassets/Splash.imageset/${name}`, 2732, 2732, splash),
+  ),
+];
 
 const pictures = [
   // Sorted: JS lists integer-like keys ("10") before the zero-padded ones.
@@ -434,6 +482,7 @@ const pictures = [
   png('resources/icon.png', 1024, 1024, appIcon(1024)),
   png('resources/splash.png', 2732, 2732, splash),
   png('src/favicon.png', 64, 64, appIcon(64, '102 102 820 820')),
+  ...nativePictures,
 ];
 
 const browser = await chromium.launch({
