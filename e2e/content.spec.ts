@@ -97,5 +97,19 @@ test.describe('date-wise screens, in a zone west of Greenwich', () => {
       'tel:',
     ]);
     await expect(screen.locator('.place img.location-icon')).toHaveCount(3);
+    await expect(links.last()).toBeInViewport();
+  });
+
+  test('a long list can be scrolled to its last place', async ({ page, request }) => {
+    const places = Array.from({ length: 300 }, (_, i) => ({ name: `Place ${i + 1}`, address: 'Rua do Cais', phone_number: `${i}` }));
+    const tour = { tour_details: { id: 7 }, tour_pages: [{ start_date: '2026-03-09', end_date: '2026-03-12', night_life_id: 1, night_life_list: places }] };
+    expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
+    await fixClock(page, '2026-03-10', '12:00:00-07:00');
+    await signIn(page, MEMBER);
+    const screen = await openTile(page, /Night\s+Life/);
+    await expect(screen.getByText('Place 1', { exact: true })).toBeInViewport();
+    await screen.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
+    await expect(screen.getByText('Place 300', { exact: true })).toBeInViewport();
+    await expect(screen.locator('.place a.call-link[href="tel:299"]')).toBeInViewport();
   });
 });
