@@ -1,9 +1,9 @@
 // npm run bench: how the content screens cope with a large tour, in headless Chromium at 4x CPU throttle.
 //
-// Builds nothing: it serves the app that is in www/, which must have been built against the
-// demo service on the bench's port (4312 unless PORT says otherwise), for example with
-//   PORT=4312 npm start          (builds, then serves; stop it once it listens)
-// or by an end-to-end run with E2E_PORT=4312, which leaves such a build in www/.
+// Builds nothing: run `npm run build` first, with the demo settings of scripts/demo-env.mjs for
+// the bench's port (4312 unless PORT says otherwise), so that the app in www/ talks to the demo
+// service this script starts. `PORT=4312 npm start` builds so (stop it once it listens), and so
+// does an end-to-end run with E2E_PORT=4312.
 import { spawn, execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -28,7 +28,7 @@ function checkBuild() {
   }
   const pointsHere = scripts.some((name) => readFileSync(new URL(name, WWW), 'utf8').includes(ORIGIN));
   if (!pointsHere) {
-    console.error(`www/ holds no build that talks to ${ORIGIN}. Build it first, e.g. PORT=${PORT} npm start (then stop it).`);
+    console.error(`www/ holds no build that talks to ${ORIGIN}. Run npm run build with the demo settings first, e.g. PORT=${PORT} npm start (then stop it).`);
     process.exit(1);
   }
 }
@@ -43,7 +43,9 @@ function startDemo(today) {
     child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
     child.on('exit', (code) => reject(new Error(`The demo service stopped (exit ${code})`)));
   });
-  return { pid: child.pid, listening };
+  // Stopped by its PID, and only while it still runs.
+  const stop = () => child.exitCode === null && child.signalCode === null && process.kill(child.pid);
+  return { stop, listening };
 }
 
 async function putTour(tour) {
@@ -99,7 +101,7 @@ async function main() {
   const today = new Date();
   const demo = startDemo(today);
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {
-    process.kill(demo.pid);
+    demo.stop();
     process.exit(1);
   });
   let browser;
@@ -125,7 +127,7 @@ async function main() {
     await timeScroll(page, 'the itinerary', { ...itinerary, count: 1 }, 1500);
   } finally {
     await browser?.close();
-    process.kill(demo.pid);
+    demo.stop();
   }
 }
 
