@@ -2,6 +2,9 @@ import { failuresProblems } from './failures.mjs';
 
 const OK = { ok: true };
 
+// Large tours (dozens of stretches with long HTML) are loaded to try the app at size.
+const TOUR_BODY_LIMIT = 32 * 1024 * 1024;
+
 /** Controls for tests: reset the sample state, replace parts of it, read what was recorded. */
 export async function demoRoutes(app, { state }) {
   app.post('/demo/reset', async () => {
@@ -9,7 +12,7 @@ export async function demoRoutes(app, { state }) {
     return OK;
   });
 
-  app.put('/demo/tour', async (request) => {
+  app.put('/demo/tour', { bodyLimit: TOUR_BODY_LIMIT }, async (request) => {
     state.tour = request.body;
     return OK;
   });

@@ -99,6 +99,15 @@ describe('replacing and resetting the sample state', () => {
     assert.equal((await app.inject({ method: 'GET', url: '/demo/logins' })).json().length, 1);
   });
 
+  it('takes a tour larger than an ordinary request may be', async () => {
+    const app = makeServer();
+    const authkey = await signIn(app, MEMBER);
+    const itinerary = `<p>${'x'.repeat(30_000)}</p>`;
+    const tour = { tour_details: { id: 7 }, tour_pages: Array.from({ length: 60 }, (_, i) => ({ city_name: `C${i}`, itinerary })) };
+    assert.equal((await putJson(app, '/demo/tour', tour)).statusCode, 200);
+    assert.equal((await call(app, 'user/get-user-tour', { authkey })).data.tour_pages.length, 60);
+  });
+
   it('a send after the list was replaced by a non-list starts a new list', async () => {
     const app = makeServer();
     const authkey = await signIn(app, LEADER);

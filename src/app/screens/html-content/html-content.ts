@@ -1,22 +1,53 @@
-import { Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { sanitizeOperatorHtml } from './operator-html';
+import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, input, viewChild } from '@angular/core';
+import { sanitizedPieces } from './operator-html';
+
+// Drawing pauses after this long so that the screen keeps answering while a long document fills in.
+const STEP_BUDGET_MS = 10;
 
 /**
  * Shows an HTML fragment of the tour package with its markup and inline styles intact.
- * The one place where operator HTML is trusted, and only after it has been sanitised.
+ * The one place where operator HTML enters the page, and only as sanitised nodes.
  */
 @Component({
   selector: 'app-html-content',
-  template: '<div class="html-content" [innerHTML]="trusted()"></div>',
+  template: '<div class="html-content" #content></div>',
   styleUrl: './html-content.scss',
   // The rules style the inserted markup, which carries no component attribute.
   encapsulation: ViewEncapsulation.None,
 })
 export class HtmlContent {
-  private readonly sanitizer = inject(DomSanitizer);
-
   readonly html = input.required<string>();
 
-  protected readonly trusted = computed(() => this.sanitizer.bypassSecurityTrustHtml(sanitizeOperatorHtml(this.html())));
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+
+  constructor() {
+    afterRenderEffect((onCleanup) => {
+      const target = this.content().nativeElement;
+      target.replaceChildren();
+      const drawing = drawInSteps(target, sanitizedPieces(this.html()));
+      onCleanup(() => drawing.stop());
+    });
+  }
+}
+
+/**
+ * Appends the pieces, the first at once and the rest in short steps between frames. Each goes
+ * into a box of its own that the browser lays out only when it comes near the visible part.
+ */
+function drawInSteps(target: HTMLElement, pieces: Iterator<DocumentFragment>): { stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = () => {
+    const started = performance.now();
+    do {
+      const next = pieces.next();
+      if (next.done) return;
+      const piece = document.createElement('div');
+      piece.className = 'html-piece';
+      piece.append(next.value);
+      target.append(piece);
+    } while (performance.now() - started < STEP_BUDGET_MS);
+    timer = setTimeout(step);
+  };
+  step();
+  return { stop: () => clearTimeout(timer) };
 }

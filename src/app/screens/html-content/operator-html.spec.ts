@@ -1,14 +1,19 @@
-import { sanitizeOperatorHtml } from './operator-html';
+import { sanitizedPieces } from './operator-html';
 
 const DANGEROUS_TAGS = 'script, iframe, frame, object, embed, svg, math, form, base, meta, link, style, noscript';
 const KEPT_SCHEMES = /^(?:https?|mailto):/i;
 
-/** Parses the output as the page would and lists everything in it that could run or navigate. */
-function runnableParts(html: string): string[] {
-  const template = document.createElement('template');
-  template.innerHTML = html;
+/** All pieces, appended in order, as the page shows them. */
+function sanitized(html: string): HTMLElement {
+  const box = document.createElement('div');
+  for (const piece of sanitizedPieces(html)) box.append(piece);
+  return box;
+}
+
+/** Everything in the shown nodes that could run or navigate. */
+function runnableParts(shown: HTMLElement): string[] {
   const found: string[] = [];
-  for (const element of Array.from(template.content.querySelectorAll('*'))) {
+  for (const element of Array.from(shown.querySelectorAll('*'))) {
     if (element.matches(DANGEROUS_TAGS)) found.push(`<${element.localName}>`);
     for (const { name, value } of Array.from(element.attributes)) {
       if (/^on/i.test(name) || ['srcdoc', 'action', 'formaction'].includes(name)) found.push(`${name}=`);
@@ -19,7 +24,9 @@ function runnableParts(html: string): string[] {
   return found;
 }
 
-describe('sanitizeOperatorHtml on hostile fragments', () => {
+const paragraphs = (count: number) => '<p style="color:#b33">x</p>'.repeat(count);
+
+describe('sanitizedPieces on hostile fragments', () => {
   const cases: Array<[string, string, string]> = [
     ['an image error handler', '<img src=x onerror="window.__pwned=1">', '<img src="x">'],
     ['a javascript: link', '<a href="javascript:window.__pwned=1">go</a>', '<a>go</a>'],
@@ -35,33 +42,53 @@ describe('sanitizeOperatorHtml on hostile fragments', () => {
     ['a refresh and a base', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)"><base href="javascript:/">e', 'e'],
     ['a toggle handler', '<details open ontoggle="alert(1)"><summary>s</summary></details>', ''],
     ['a style sheet for the whole app', '<p>f</p><style>ion-menu{display:none}</style>', '<p>f</p>'],
+    ['a handler far into a long fragment', `${paragraphs(500)}<img src=x onerror="window.__pwned=1">`, '<img src="x">'],
   ];
   for (const [name, fragment, kept] of cases) {
     it(`removes ${name}`, () => {
-      const output = sanitizeOperatorHtml(fragment);
-      expect(runnableParts(output)).toEqual([]);
-      expect(output).toContain(kept);
+      const shown = sanitized(fragment);
+      expect(runnableParts(shown)).toEqual([]);
+      expect(shown.innerHTML).toContain(kept);
     });
   }
 });
 
-describe('sanitizeOperatorHtml on ordinary markup', () => {
+describe('sanitizedPieces on ordinary markup', () => {
   const unchanged = [
     '<div style="font-size:20px;font-weight:bold">Porto: </div><p style="margin:0 0 8px;color:#b33">Day <b>1</b></p><hr>',
     '<table style="border:1px solid #ccc"><tbody><tr><td style="padding:4px">07:00</td></tr></tbody></table>',
     '<ul><li><span style="color:#c60">Call +351 210 000 101</span></li></ul><img src="https://site.test/a.jpg" alt="a">',
   ];
-  for (const fragment of unchanged) it(`keeps ${fragment.slice(0, 40)}…`, () => expect(sanitizeOperatorHtml(fragment)).toBe(fragment));
+  for (const fragment of unchanged) it(`keeps ${fragment.slice(0, 40)}…`, () => expect(sanitized(fragment).innerHTML).toBe(fragment));
 
   it('opens web and mail links outside the app and drops every other link target', () => {
-    const output = sanitizeOperatorHtml(
+    const output = sanitized(
       '<a href="https://site.test/x">w</a><a href="mailto:desk@site.test">m</a>' +
         '<a href="tel:+351">t</a><a href="/relative">r</a><a href="#top" target="_self">h</a>',
-    );
+    ).innerHTML;
     expect(output).toBe(
       '<a href="https://site.test/x" target="_blank" rel="noopener noreferrer">w</a>' +
         '<a href="mailto:desk@site.test" target="_blank" rel="noopener noreferrer">m</a>' +
         '<a>t</a><a>r</a><a>h</a>',
     );
+  });
+});
+
+describe('sanitizedPieces on a long fragment', () => {
+  const fragment = `Intro <b>bold</b> and ${'<i>inline</i> '.repeat(300)}${paragraphs(600)}tail <i>text</i><hr>`;
+  const pieces = Array.from(sanitizedPieces(fragment));
+
+  it('comes in several pieces that together are the whole fragment', () => {
+    expect(pieces.length).toBeGreaterThan(2);
+    const box = document.createElement('div');
+    for (const piece of pieces) box.append(piece.cloneNode(true));
+    expect(box.innerHTML).toBe(fragment);
+  });
+
+  it('starts every later piece with a block, so no line of text is split', () => {
+    const firsts = pieces.slice(1).map((piece) => piece.firstChild?.nodeName);
+    expect(new Set(firsts)).toEqual(new Set(['P', 'HR']));
+    expect(pieces[0].textContent).toMatch(/^Intro bold and (inline ){300}$/);
+    expect(pieces.find((piece) => piece.textContent?.includes('tail'))?.textContent).toMatch(/x{200}tail text$/);
   });
 });

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { MEMBER, fixClock, resetDemo, signIn, topScreen } from './demo';
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+async function openTile(page: Page, label: RegExp) {
+  await page.locator('app-home .tile', { hasText: label }).click();
+  const screen = topScreen(page);
+  await expect(screen.locator('ion-title')).toHaveText(label);
+  return screen;
+}
+
+test.describe('city-wise screens', () => {
+  // [screen, its tile, cities with the section in array order, an element with an inline colour, its colour]
+  const screens: Array<[string, RegExp, string[], string, string]> = [
+    ['Itinerary', /Itinerary/, ['Lisbon', 'Porto', 'Seville', 'Valencia'], 'span[style="color:#b33"]', 'rgb(187, 51, 51)'],
+    ['Hotel Info', /Hotel\s+Info/, ['Lisbon', 'Porto', 'Seville', 'Valencia'], 'p[style*="italic"]', 'rgb(107, 107, 107)'],
+    ['City Info', /City\s+Info/, ['Lisbon', 'Porto', 'Seville'], 'b[style="color:#c60"]', 'rgb(204, 102, 0)'],
+  ];
+  for (const [name, tile, cities, styled, colour] of screens) {
+    test(`${name} shows each stretch under its city name with its inline styles`, async ({ page }) => {
+      await fixClock(page);
+      await signIn(page, MEMBER);
+      const content = (await openTile(page, tile)).locator('app-html-content');
+      const headings = content.locator('div[style="font-size:20px;font-weight:bold"]');
+      await expect(headings).toHaveCount(cities.length);
+      expect(await headings.allTextContents()).toEqual(cities.map((city) => `${city}: `));
+      await expect(content.locator('hr')).toHaveCount(cities.length);
+      await expect(content.locator(styled).first()).toHaveCSS('color', colour);
+    });
+  }
+
+  test('a hostile fragment runs nothing, also when its link is tapped', async ({ page, request }) => {
+    const hostile =
+      '<p id="kept" style="color:#b33">Day 1</p>' +
+      '<img src="x" onerror="window.__pwned=1">' +
+      '<a id="trap" href="javascript:window.__pwned=1">tap me</a>' +
+      '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>' +
+      '<svg onload="window.__pwned=1"><circle r="4"></circle></svg>' +
+      '<script>window.__pwned=1</script>';
+    const tour = {
+      tour_details: { id: 7, tour_title: 'Hostile' },
+      tour_pages: [{ start_date: '2026-03-09', end_date: '2026-03-12', city_name: '<b onmouseover="window.__pwned=1">Porto</b>', itinerary: hostile }],
+    };
+    expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
+    await fixClock(page);
+    await signIn(page, MEMBER);
+    const content = (await openTile(page, /Itinerary/)).locator('app-html-content');
+
+    await expect(content.locator('#kept')).toHaveCSS('color', 'rgb(187, 51, 51)');
+    // The broken image has fired its error by the time it counts as complete.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('app-html-content img')).every((img) => (img as HTMLImageElement).complete));
+    await content.locator('b', { hasText: 'Porto' }).hover();
+    const url = page.url();
+    await content.locator('#trap').click();
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    expect(page.url()).toBe(url);
+    await expect(content.locator('iframe, svg, script')).toHaveCount(0);
+  });
+});
+
+test.describe('date-wise screens, in a zone west of Greenwich', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  // The demo tour: Lisbon 6–9 March, Porto 9–12, Seville 13–15, Valencia 16–18.
+  const cases: Array<[string, string, RegExp, string[]]> = [
+    ["Porto's own list on a day inside its stretch", '2026-03-10', /Night\s+Life/, ['Blue Barrel Bar', 'Blue Barrel Bar', 'Late Light Jazz Club']],
+    ["the first stretch's list on Seville's start day", '2026-03-13', /Night\s+Life/, ['Fado at the Corner', 'Rooftop Seven']],
+    ["the first stretch's list when today's stretch has none", '2026-03-14', /Night\s+Life/, ['Fado at the Corner', 'Rooftop Seven']],
+    ['"No Record Found" when neither list has a place', '2026-03-14', /Local\s+Restaurant/, []],
+  ];
+  for (const [name, day, tile, places] of cases) {
+    test(name, async ({ page }) => {
+      // Noon in Los Angeles, whatever zone the test runner is in.
+      await fixClock(page, day, '12:00:00-07:00');
+      await signIn(page, MEMBER);
+      const screen = await openTile(page, tile);
+      if (places.length === 0) {
+        await expect(screen.getByText('No Record Found')).toBeVisible();
+        await expect(screen.locator('.place')).toHaveCount(0);
+        return;
+      }
+      await expect(screen.locator('.place-name')).toHaveText(places);
+      await expect(screen.getByText('No Record Found')).toHaveCount(0);
+    });
+  }
+
+  test('each place calls its number through a "tel:" link, an empty number too', async ({ page }) => {
+    await fixClock(page, '2026-03-10', '12:00:00-07:00');
+    await signIn(page, MEMBER);
+    const screen = await openTile(page, /Night\s+Life/);
+    const links = screen.locator('.place a.call-link');
+    await expect(links).toHaveCount(3);
+    expect(await links.evaluateAll((all) => all.map((link) => link.getAttribute('href')))).toEqual([
+      'tel:+351 220 000 208',
+      'tel:+351 220 000 208',
+      'tel:',
+    ]);
+    await expect(screen.locator('.place img.location-icon')).toHaveCount(3);
+    await expect(links.last()).toBeInViewport();
+  });
+
+  test('a long list can be scrolled to its last place', async ({ page, request }) => {
+    const places = Array.from({ length: 300 }, (_, i) => ({ name: `Place ${i + 1}`, address: 'Rua do Cais', phone_number: `${i}` }));
+    const tour = { tour_details: { id: 7 }, tour_pages: [{ start_date: '2026-03-09', end_date: '2026-03-12', night_life_id: 1, night_life_list: places }] };
+    expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
+    await fixClock(page, '2026-03-10', '12:00:00-07:00');
+    await signIn(page, MEMBER);
+    const screen = await openTile(page, /Night\s+Life/);
+    await expect(screen.getByText('Place 1', { exact: true })).toBeInViewport();
+    await screen.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
+    await expect(screen.getByText('Place 300', { exact: true })).toBeInViewport();
+    await expect(screen.locator('.place a.call-link[href="tel:299"]')).toBeInViewport();
+  });
+});

@@ -1,0 +1,134 @@
+// npm run bench: how the content screens cope with a large tour, in headless Chromium at 4x CPU throttle.
+//
+// Builds nothing: run `npm run build` first, with the demo settings of scripts/demo-env.mjs for
+// the bench's port (4312 unless PORT says otherwise), so that the app in www/ talks to the demo
+// service this script starts. `PORT=4312 npm start` builds so (stop it once it listens), and so
+// does an end-to-end run with E2E_PORT=4312.
+import { spawn, execSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { localDay } from '../server/dates.mjs';
+import { popScreen, scrollFrames, tapAndTime } from './bench/in-page.mjs';
+import { largeTour } from './bench/large-tour.mjs';
+
+const PORT = process.env.PORT ?? '4312';
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+const SIZES = { stretches: 60, htmlSize: 30_000, placeCount: 1000 };
+const WWW = new URL('../www/', import.meta.url);
+const CITY_HEADING = 'app-html-content div[style="font-size:20px;font-weight:bold"]';
+
+function checkBuild() {
+  let scripts;
+  try {
+    scripts = readdirSync(WWW).filter((name) => name.endsWith('.js'));
+  } catch {
+    scripts = [];
+  }
+  const pointsHere = scripts.some((name) => readFileSync(new URL(name, WWW), 'utf8').includes(ORIGIN));
+  if (!pointsHere) {
+    console.error(`www/ holds no build that talks to ${ORIGIN}. Run npm run build with the demo settings first, e.g. PORT=${PORT} npm start (then stop it).`);
+    process.exit(1);
+  }
+}
+
+function startDemo(today) {
+  const child = spawn(process.execPath, ['server/main.mjs'], {
+    cwd: new URL('..', import.meta.url),
+    env: { ...process.env, PORT, DEMO_TODAY: localDay(today) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const listening = new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
+    child.on('exit', (code) => reject(new Error(`The demo service stopped (exit ${code})`)));
+  });
+  // Stopped by its PID, and only while it still runs.
+  const stop = () => child.exitCode === null && child.signalCode === null && process.kill(child.pid);
+  return { stop, listening };
+}
+
+async function putTour(tour) {
+  const body = JSON.stringify(tour);
+  const reply = await fetch(`${ORIGIN}/demo/tour`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body });
+  if (!reply.ok) throw new Error(`PUT /demo/tour answered ${reply.status}`);
+  return body.length;
+}
+
+async function signIn(page) {
+  await page.goto(ORIGIN + '/');
+  await page.locator('ion-input[placeholder="USERNAME"] input').fill('member@demo.test');
+  await page.locator('ion-input[placeholder="PASSWORD"] input').fill('member-demo');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('app-home .tile').first().waitFor({ timeout: 120_000 });
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
+async function timeOpenings(page, label, tap) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) {
+    const opened = await page.evaluate(tapAndTime, tap);
+    runs.push({ ...opened, leaving: await page.evaluate(popScreen) });
+  }
+  const line = (name, key) => console.log(`  ${name} ${runs.map((run) => ms(run[key])).join(', ')}`);
+  console.log(`${label} (first open, then again):`);
+  line('tap to first content drawn:', 'firstDrawn');
+  if (tap.count > 1) line(`tap to all ${tap.count} blocks in place:`, 'allDrawn');
+  line('tap to push finished:', 'settled');
+  line('longest main-thread task:', 'longestTask');
+  console.log('    (tasks under 50 ms are not reported and count as 0)');
+  line('long tasks in all:', 'longTaskTotal');
+  line('going back, longest task:', 'leaving');
+}
+
+async function timeScroll(page, label, tap, maxFrames) {
+  await page.evaluate(tapAndTime, tap);
+  const { idle, scrolling, scrolledTo, height, last } = await page.evaluate(scrollFrames, { step: 60, maxFrames });
+  const frameTime = median(idle);
+  const dropped = scrolling.reduce((sum, delta) => sum + Math.max(0, Math.round(delta / frameTime) - 1), 0);
+  console.log(`Scrolling ${label}, 60 px per frame, to ${scrolledTo.toFixed(0)} of ${height} px (last entry in view: "${last}"):`);
+  console.log(`  idle frame time: ${frameTime.toFixed(1)} ms`);
+  console.log(`  frames: ${scrolling.length}, median ${median(scrolling).toFixed(1)} ms, p95 ${percentile(scrolling, 0.95).toFixed(1)} ms, worst ${Math.max(...scrolling).toFixed(1)} ms`);
+  console.log(`  dropped frames: ${dropped} (${((100 * dropped) / (scrolling.length + dropped)).toFixed(1)} %)`);
+  await page.evaluate(popScreen);
+}
+
+async function main() {
+  checkBuild();
+  const today = new Date();
+  const demo = startDemo(today);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {
+    demo.stop();
+    process.exit(1);
+  });
+  let browser;
+  try {
+    await demo.listening;
+    const bytes = await putTour(largeTour({ today, ...SIZES }));
+    console.log(`Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON`);
+
+    const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await signIn(page);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport 360x740\n`);
+
+    const itinerary = { tap: 'app-home .tile', text: 'Itinerary', ready: CITY_HEADING, count: SIZES.stretches };
+    const nightLife = { tap: 'app-home .tile', text: 'Night Life', ready: '.place', count: 1 };
+    await timeOpenings(page, 'Itinerary', itinerary);
+    await timeOpenings(page, `Night Life, ${SIZES.placeCount} places`, nightLife);
+    await timeScroll(page, `the ${SIZES.placeCount}-place list`, nightLife, 3000);
+    await timeScroll(page, 'the itinerary', { ...itinerary, count: 1 }, 1500);
+  } finally {
+    await browser?.close();
+    demo.stop();
+  }
+}
+
+await main();
