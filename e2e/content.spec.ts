@@ -108,7 +108,7 @@ test.describe('date-wise screens, in a zone west of Greenwich', () => {
     await signIn(page, MEMBER);
     const screen = await openTile(page, /Night\s+Life/);
     await expect(screen.getByText('Place 1', { exact: true })).toBeInViewport();
-    await screen.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
+    await screen.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect(screen.getByText('Place 300', { exact: true })).toBeInViewport();
     await expect(screen.locator('.place a.call-link[href="tel:299"]')).toBeInViewport();
   });

@@ -1,13 +1,11 @@
 // npm run bench: how the content screens cope with a large tour, in headless Chromium at 4x CPU throttle.
 //
-// Builds nothing: run `npm run build` first, with the demo settings of scripts/demo-env.mjs for
-// the bench's port (4312 unless PORT says otherwise), so that the app in www/ talks to the demo
-// service this script starts. `PORT=4312 npm start` builds so (stop it once it listens), and so
-// does an end-to-end run with E2E_PORT=4312.
-import { spawn, execSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// Builds the app into www/ with the demo settings for the bench's port (4312 unless PORT says
+// otherwise), then starts the demo service itself.
+import { spawn, spawnSync, execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { localDay } from '../server/dates.mjs';
+import { demoBuildEnv } from './demo-env.mjs';
 import { popScreen, scrollFrames, tapAndTime } from './bench/in-page.mjs';
 import { largeTour } from './bench/large-tour.mjs';
 
@@ -16,21 +14,12 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const SIZES = { stretches: 60, htmlSize: 30_000, placeCount: 1000 };
-const WWW = new URL('../www/', import.meta.url);
 const CITY_HEADING = 'app-html-content div[style="font-size:20px;font-weight:bold"]';
 
-function checkBuild() {
-  let scripts;
-  try {
-    scripts = readdirSync(WWW).filter((name) => name.endsWith('.js'));
-  } catch {
-    scripts = [];
-  }
-  const pointsHere = scripts.some((name) => readFileSync(new URL(name, WWW), 'utf8').includes(ORIGIN));
-  if (!pointsHere) {
-    console.error(`www/ holds no build that talks to ${ORIGIN}. Run npm run build with the demo settings first, e.g. PORT=${PORT} npm start (then stop it).`);
-    process.exit(1);
-  }
+// Always builds, so that the figures are those of the code as it stands.
+function build() {
+  const run = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...demoBuildEnv(PORT) } });
+  if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
 function startDemo(today) {
@@ -97,7 +86,7 @@ async function timeScroll(page, label, tap, maxFrames) {
 }
 
 async function main() {
-  checkBuild();
+  build();
   const today = new Date();
   const demo = startDemo(today);
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {

@@ -69,8 +69,7 @@ export async function scrollFrames({ step, maxFrames }) {
   };
   const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
   const screen = screens[screens.length - 1];
-  // A virtual list scrolls in its own viewport, a plain one with the page.
-  const scroller = screen.querySelector('cdk-virtual-scroll-viewport') ?? (await screen.querySelector('ion-content').getScrollElement());
+  const scroller = await screen.querySelector('ion-content').getScrollElement();
   const idle = await intervals(60);
   scroller.scrollTop = 0;
   const scrolling = await intervals(maxFrames, () => {

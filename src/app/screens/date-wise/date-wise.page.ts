@@ -1,4 +1,3 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ApiService } from '../../services/api.service';
 import { NavService } from '../../services/nav.service';
@@ -7,25 +6,18 @@ import { type ListField, type TourListItem, type TourRecord, tourPagesOf } from 
 import { TourStore } from '../../services/tour-store';
 import { PageFrame } from '../page-frame/page-frame';
 
-// Padding 2×14, name 24 + 6, address 2×21 + 10, icons 34, rule 1 (see the style sheet).
-const ENTRY_HEIGHT_PX = 145;
-
 interface PlaceEntry {
   name: string;
   address: string;
   callLink: string;
 }
 
-/**
- * The five listing screens: today's places of one list, each with a link that dials it.
- * Only the entries near the visible part are in the page, so a list of thousands opens and
- * scrolls as quickly as a short one.
- */
+/** The five listing screens: today's places of one list, each with a link that dials it. */
 @Component({
   selector: 'app-date-wise',
   templateUrl: './date-wise.page.html',
   styleUrl: './date-wise.page.scss',
-  imports: [PageFrame, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
+  imports: [PageFrame],
 })
 export class DateWisePage implements OnInit {
   private readonly api = inject(ApiService);
@@ -38,7 +30,6 @@ export class DateWisePage implements OnInit {
   /** Today's places; unset until the stored package has been read. */
   readonly page_content = signal<TourListItem[] | undefined>(undefined);
 
-  protected readonly entryHeight = ENTRY_HEIGHT_PX;
   protected readonly entries = computed(() => (this.page_content() ?? []).map(toEntry));
 
   async ngOnInit(): Promise<void> {
