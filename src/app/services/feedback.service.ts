@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
+import { textOf } from './display-text';
 
 export interface ShownIndicator {
   dismiss(): Promise<void>;
@@ -32,9 +33,4 @@ export class FeedbackService {
   alert(header: string, subHeader: unknown, buttons: (string | AlertButton)[]): void {
     void this.alerts.create({ header, subHeader: textOf(subHeader), buttons }).then((alert) => alert.present());
   }
-}
-
-// Service messages are shown as plain text, never as markup.
-function textOf(message: unknown): string {
-  return message === undefined || message === null ? '' : String(message);
 }

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { TourKey } from './storage-keys';
+import { TourKey } from './storage-keys';
+import type { TourRecord } from './tour-record';
 
 /** Where JSON documents live between runs: files in the app's private data directory. */
 export interface DocumentFiles {
@@ -89,4 +90,14 @@ export class TourStore {
 
 function fileName(key: string): string {
   return `${key}.json`;
+}
+
+/** The stored tour package; undefined when it cannot be read, which is logged. */
+export async function readTourRecord(store: Pick<TourStore, 'get'>): Promise<TourRecord | null | undefined> {
+  try {
+    return await store.get<TourRecord | null>(TourKey.tourData);
+  } catch (error) {
+    console.error('Could not read the stored tour package', error);
+    return undefined;
+  }
 }

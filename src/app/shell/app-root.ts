@@ -14,7 +14,7 @@ import { SessionKey, TourKey } from '../services/storage-keys';
 import { SYSTEM_UI } from '../services/system-ui';
 import { tourPagesOf } from '../services/tour-record';
 import { cityBackground } from '../services/tour-rules';
-import { TourStore } from '../services/tour-store';
+import { TourStore, readTourRecord } from '../services/tour-store';
 import { LoginPage } from '../screens/login/login.page';
 import { ResumeSync } from './resume-sync';
 import { chooseRoot } from './root-choice';
@@ -92,13 +92,8 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   async onUserLoggedIn(): Promise<void> {
-    let record: unknown;
-    try {
-      record = await this.tourStore.get(TourKey.tourData);
-    } catch (error) {
-      console.error('Could not read the stored tour package', error);
-      return;
-    }
+    const record = await readTourRecord(this.tourStore);
+    if (record === undefined) return;
     const tourPages = tourPagesOf(record);
     const role = this.session.get(SessionKey.userrole);
     this.api.userrole = role;

@@ -1,9 +1,8 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { cityWiseContent } from '../../services/city-wise-content';
 import { NavService } from '../../services/nav.service';
-import { TourKey } from '../../services/storage-keys';
 import { type HtmlField, tourPagesOf } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
+import { TourStore, readTourRecord } from '../../services/tour-store';
 import { HtmlContent } from '../html-content/html-content';
 import { PageFrame } from '../page-frame/page-frame';
 
@@ -24,13 +23,8 @@ export class CityWisePage implements OnInit {
   readonly page_content = signal<string | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
-    let record: unknown;
-    try {
-      record = await this.tourStore.get(TourKey.tourData);
-    } catch (error) {
-      console.error('Could not read the stored tour package', error);
-      return;
-    }
+    const record = await readTourRecord(this.tourStore);
+    if (record === undefined) return;
     this.page_content.set(cityWiseContent(tourPagesOf(record), this.field()));
   }
 

@@ -1,9 +1,9 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ApiService } from '../../services/api.service';
 import { NavService } from '../../services/nav.service';
-import { TourKey } from '../../services/storage-keys';
-import { type ListField, type TourListItem, type TourRecord, tourPagesOf } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
+import { textOf } from '../../services/display-text';
+import { type ListField, type TourListItem, tourPagesOf } from '../../services/tour-record';
+import { TourStore, readTourRecord } from '../../services/tour-store';
 import { PageFrame } from '../page-frame/page-frame';
 
 interface PlaceEntry {
@@ -33,13 +33,8 @@ export class DateWisePage implements OnInit {
   protected readonly entries = computed(() => (this.page_content() ?? []).map(toEntry));
 
   async ngOnInit(): Promise<void> {
-    let record: TourRecord | null;
-    try {
-      record = await this.tourStore.get<TourRecord>(TourKey.tourData);
-    } catch (error) {
-      console.error('Could not read the stored tour package', error);
-      return;
-    }
+    const record = await readTourRecord(this.tourStore);
+    if (record === undefined) return;
     if (record?.data === undefined || record.data === null) {
       console.error('The stored tour package holds no data');
       return;
@@ -58,8 +53,4 @@ function toEntry(item: TourListItem | null | undefined): PlaceEntry {
     address: textOf(item?.address),
     callLink: 'tel:' + textOf(item?.phone_number),
   };
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

@@ -17,6 +17,9 @@ async function renderHome(stored: () => Promise<unknown>) {
   });
   const fixture = TestBed.createComponent(HomePage);
   await fixture.whenStable();
+  // The stored package is read after the first render.
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
   const tileLabels = () =>
     Array.from(root.querySelectorAll('.tile'), (tile) =>

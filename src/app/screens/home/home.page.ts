@@ -2,10 +2,10 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { EventBus } from '../../services/event-bus';
 import { NavService } from '../../services/nav.service';
 import type { ScreenName } from '../../services/screen-name';
-import { TourKey } from '../../services/storage-keys';
-import type { SectionField, TourPackage, TourPage, TourRecord } from '../../services/tour-record';
+import { textOf } from '../../services/display-text';
+import type { SectionField, TourPackage, TourPage } from '../../services/tour-record';
 import { anyPageHasSection } from '../../services/tour-rules';
-import { TourStore } from '../../services/tour-store';
+import { TourStore, readTourRecord } from '../../services/tour-store';
 import { PageFrame } from '../page-frame/page-frame';
 
 export interface HomeTile {
@@ -70,13 +70,8 @@ export class HomePage implements OnInit {
   protected readonly tiles = HOME_TILES;
 
   async ngOnInit(): Promise<void> {
-    let record: TourRecord | null;
-    try {
-      record = await this.tourStore.get<TourRecord>(TourKey.tourData);
-    } catch (error) {
-      console.error('Could not read the stored tour package', error);
-      return;
-    }
+    const record = await readTourRecord(this.tourStore);
+    if (record === undefined) return;
     const data = record?.data;
     if (data === null || typeof data !== 'object') {
       console.error('The stored tour package holds no data');
@@ -99,8 +94,4 @@ export class HomePage implements OnInit {
   gotoPage(screen: ScreenName): void {
     void this.nav.push(screen);
   }
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

@@ -4,9 +4,8 @@ import { IonButton, IonTextarea } from '@ionic/angular';
 import { ApiService } from '../../services/api.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
-import { TourKey } from '../../services/storage-keys';
-import type { ServiceReply, TourPackage, TourRecord } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
+import type { ServiceReply, TourPackage } from '../../services/tour-record';
+import { TourStore, readTourRecord } from '../../services/tour-store';
 import { PageFrame } from '../page-frame/page-frame';
 
 export const NO_TOUR_ID_TEXT = 'Tour details are not available yet.';
@@ -34,12 +33,7 @@ export class SendnotificationPage implements OnInit {
   submitData?: MessageForm;
 
   async ngOnInit(): Promise<void> {
-    try {
-      const record = await this.tourStore.get<TourRecord>(TourKey.tourData);
-      this.tourData = record?.data;
-    } catch (error) {
-      console.error('Could not read the stored tour package', error);
-    }
+    this.tourData = (await readTourRecord(this.tourStore))?.data;
   }
 
   protected showsRequired(): boolean {
