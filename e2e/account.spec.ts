@@ -46,7 +46,9 @@ const logoutOutcomes = [
 for (const { name, failure, slow } of logoutOutcomes) {
   test(`logout when ${name} lands on an empty login screen, and a reload stays there`, async ({ page, request }) => {
     await signIn(page, MEMBER);
-    await expect.poll(async () => (await storedDocuments(page)).some((path) => path.includes('user_tour_data'))).toBe(true);
+    await expect
+      .poll(async () => (await storedDocuments(page)).some((path) => path.includes('user_tour_data')))
+      .toBe(true);
     const before = await storedSession(page);
     expect(before).toMatchObject({ status: 'true', username: MEMBER.username, userrole: '4' });
     expect((await request.put('/demo/failures', { data: { 'user/user-logout': failure } })).ok()).toBe(true);

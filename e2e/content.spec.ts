@@ -13,8 +13,20 @@ async function openTile(page: Page, label: RegExp) {
 test.describe('city-wise screens', () => {
   // [screen, its tile, cities with the section in array order, an element with an inline colour, its colour]
   const screens: Array<[string, RegExp, string[], string, string]> = [
-    ['Itinerary', /Itinerary/, ['Lisbon', 'Porto', 'Seville', 'Valencia'], 'span[style="color:#b33"]', 'rgb(187, 51, 51)'],
-    ['Hotel Info', /Hotel\s+Info/, ['Lisbon', 'Porto', 'Seville', 'Valencia'], 'p[style*="italic"]', 'rgb(107, 107, 107)'],
+    [
+      'Itinerary',
+      /Itinerary/,
+      ['Lisbon', 'Porto', 'Seville', 'Valencia'],
+      'span[style="color:#b33"]',
+      'rgb(187, 51, 51)',
+    ],
+    [
+      'Hotel Info',
+      /Hotel\s+Info/,
+      ['Lisbon', 'Porto', 'Seville', 'Valencia'],
+      'p[style*="italic"]',
+      'rgb(107, 107, 107)',
+    ],
     ['City Info', /City\s+Info/, ['Lisbon', 'Porto', 'Seville'], 'b[style="color:#c60"]', 'rgb(204, 102, 0)'],
   ];
   for (const [name, tile, cities, styled, colour] of screens) {
@@ -40,7 +52,14 @@ test.describe('city-wise screens', () => {
       '<script>window.__pwned=1</script>';
     const tour = {
       tour_details: { id: 7, tour_title: 'Hostile' },
-      tour_pages: [{ start_date: '2026-03-09', end_date: '2026-03-12', city_name: '<b onmouseover="window.__pwned=1">Porto</b>', itinerary: hostile }],
+      tour_pages: [
+        {
+          start_date: '2026-03-09',
+          end_date: '2026-03-12',
+          city_name: '<b onmouseover="window.__pwned=1">Porto</b>',
+          itinerary: hostile,
+        },
+      ],
     };
     expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
     await fixClock(page);
@@ -49,7 +68,9 @@ test.describe('city-wise screens', () => {
 
     await expect(content.locator('#kept')).toHaveCSS('color', 'rgb(187, 51, 51)');
     // The broken image has fired its error by the time it counts as complete.
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('app-html-content img')).every((img) => (img as HTMLImageElement).complete));
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('app-html-content img')).every((img) => (img as HTMLImageElement).complete),
+    );
     await content.locator('b', { hasText: 'Porto' }).hover();
     const url = page.url();
     await content.locator('#trap').click();
@@ -64,9 +85,24 @@ test.describe('date-wise screens, in a zone west of Greenwich', () => {
 
   // The demo tour: Lisbon 6–9 March, Porto 9–12, Seville 13–15, Valencia 16–18.
   const cases: Array<[string, string, RegExp, string[]]> = [
-    ["Porto's own list on a day inside its stretch", '2026-03-10', /Night\s+Life/, ['Blue Barrel Bar', 'Blue Barrel Bar', 'Late Light Jazz Club']],
-    ["the first stretch's list on Seville's start day", '2026-03-13', /Night\s+Life/, ['Fado at the Corner', 'Rooftop Seven']],
-    ["the first stretch's list when today's stretch has none", '2026-03-14', /Night\s+Life/, ['Fado at the Corner', 'Rooftop Seven']],
+    [
+      "Porto's own list on a day inside its stretch",
+      '2026-03-10',
+      /Night\s+Life/,
+      ['Blue Barrel Bar', 'Blue Barrel Bar', 'Late Light Jazz Club'],
+    ],
+    [
+      "the first stretch's list on Seville's start day",
+      '2026-03-13',
+      /Night\s+Life/,
+      ['Fado at the Corner', 'Rooftop Seven'],
+    ],
+    [
+      "the first stretch's list when today's stretch has none",
+      '2026-03-14',
+      /Night\s+Life/,
+      ['Fado at the Corner', 'Rooftop Seven'],
+    ],
     ['"No Record Found" when neither list has a place', '2026-03-14', /Local\s+Restaurant/, []],
   ];
   for (const [name, day, tile, places] of cases) {
@@ -101,14 +137,25 @@ test.describe('date-wise screens, in a zone west of Greenwich', () => {
   });
 
   test('a long list can be scrolled to its last place', async ({ page, request }) => {
-    const places = Array.from({ length: 300 }, (_, i) => ({ name: `Place ${i + 1}`, address: 'Rua do Cais', phone_number: `${i}` }));
-    const tour = { tour_details: { id: 7 }, tour_pages: [{ start_date: '2026-03-09', end_date: '2026-03-12', night_life_id: 1, night_life_list: places }] };
+    const places = Array.from({ length: 300 }, (_, i) => ({
+      name: `Place ${i + 1}`,
+      address: 'Rua do Cais',
+      phone_number: `${i}`,
+    }));
+    const tour = {
+      tour_details: { id: 7 },
+      tour_pages: [{ start_date: '2026-03-09', end_date: '2026-03-12', night_life_id: 1, night_life_list: places }],
+    };
     expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
     await fixClock(page, '2026-03-10', '12:00:00-07:00');
     await signIn(page, MEMBER);
     const screen = await openTile(page, /Night\s+Life/);
     await expect(screen.getByText('Place 1', { exact: true })).toBeInViewport();
-    await screen.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await screen
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect(screen.getByText('Place 300', { exact: true })).toBeInViewport();
     await expect(screen.locator('.place a.call-link[href="tel:299"]')).toBeInViewport();
   });

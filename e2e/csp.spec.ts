@@ -26,7 +26,10 @@ async function openMenu(page: Page): Promise<void> {
 
 async function choose(page: Page, title: string): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+  await page
+    .locator('ion-menu ion-item')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
@@ -54,7 +57,10 @@ test('the built page carries the policy and it is enforced', async ({ page }) =>
   await expect.poll(() => refusals.some((text) => text.startsWith('script-src-elem refused inline'))).toBe(true);
 });
 
-test('a member goes through every tile, the menu, the profile and the bell with nothing refused', async ({ page, request }) => {
+test('a member goes through every tile, the menu, the profile and the bell with nothing refused', async ({
+  page,
+  request,
+}) => {
   const refusals = await watchRefusals(page);
   const cityPicture = page.waitForResponse('**/cities/*.jpg');
   await signIn(page, MEMBER);

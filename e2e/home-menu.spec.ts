@@ -10,7 +10,11 @@ test.beforeEach(async ({ page, request }) => {
 const SECTIONS = ['Itinerary', 'Hotel Info', 'City Info', 'Night Life', 'Indian Restaurants', 'Local Restaurants'];
 
 const menus = [
-  { role: 3, user: LEADER, entries: ['Home', ...SECTIONS, 'Notification List', 'Send Notification', 'My Profile', 'Logout'] },
+  {
+    role: 3,
+    user: LEADER,
+    entries: ['Home', ...SECTIONS, 'Notification List', 'Send Notification', 'My Profile', 'Logout'],
+  },
   { role: 4, user: MEMBER, entries: ['Home', ...SECTIONS, 'Notification List', 'My Profile', 'Logout'] },
 ];
 

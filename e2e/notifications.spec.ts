@@ -7,7 +7,7 @@ test.beforeEach(async ({ page, request }) => {
   await fixClock(page);
 });
 
-test('the bell opens the member\'s notifications in the service\'s order, dates as sent', async ({ page }) => {
+test("the bell opens the member's notifications in the service's order, dates as sent", async ({ page }) => {
   await signIn(page, MEMBER);
   await topScreen(page).getByRole('button', { name: 'Notifications' }).click();
   const screen = topScreen(page);

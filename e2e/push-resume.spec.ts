@@ -33,7 +33,9 @@ test.beforeEach(async ({ page, request }) => {
 test('the push chain of a start reaches the next sign-in', async ({ page, request }) => {
   const token = demoBuildEnv(E2E_PORT).APP_DEMO_PUSH_TOKEN;
   await page.goto('/');
-  await expect.poll(async () => (await snsCalls(request)).map((call) => call.action)).toEqual(['CreatePlatformEndpoint', 'Subscribe']);
+  await expect
+    .poll(async () => (await snsCalls(request)).map((call) => call.action))
+    .toEqual(['CreatePlatformEndpoint', 'Subscribe']);
   const [create, subscribe] = await snsCalls(request);
   expect(create.params).toMatchObject({ Token: token, CustomUserData: 'Android' });
   expect(create.params.PlatformApplicationArn).toContain(':app/GCM/');
@@ -49,7 +51,10 @@ test('the push chain of a start reaches the next sign-in', async ({ page, reques
   expect(logins).toEqual([expect.objectContaining({ device_token: token, device_sns_end_point: endpoint })]);
 });
 
-test('coming back after the operator changed the tour rebuilds the menu and the background only', async ({ page, request }) => {
+test('coming back after the operator changed the tour rebuilds the menu and the background only', async ({
+  page,
+  request,
+}) => {
   await signIn(page, MEMBER);
   await expect(menuTitles(page)).toContainText(['Night Life']);
   await expect(page.locator('#QuillbayApp')).toHaveAttribute('style', /porto\.jpg/);
@@ -76,7 +81,14 @@ test('coming back after the operator changed the tour rebuilds the menu and the 
   expect(changed.ok()).toBe(true);
   await comeBack(page);
 
-  await expect(menuTitles(page)).toHaveText(['Home', 'Itinerary', 'Hotel Info', 'Notification List', 'My Profile', 'Logout']);
+  await expect(menuTitles(page)).toHaveText([
+    'Home',
+    'Itinerary',
+    'Hotel Info',
+    'Notification List',
+    'My Profile',
+    'Logout',
+  ]);
   await expect(page.locator('#QuillbayApp')).toHaveAttribute('style', /seville\.jpg/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('app-home[data-opened-before-resume]')).toBeVisible();
@@ -104,7 +116,9 @@ test('coming back without a connection keeps the member signed in with the saved
 
 test('coming back to a 500 ends on an empty login screen', async ({ page, request }) => {
   await signIn(page, MEMBER);
-  const failing = await request.put('/demo/failures', { data: { 'user/get-user-tour': { status: 500, delayMs: 400 } } });
+  const failing = await request.put('/demo/failures', {
+    data: { 'user/get-user-tour': { status: 500, delayMs: 400 } },
+  });
   expect(failing.ok()).toBe(true);
 
   await comeBack(page);

@@ -18,6 +18,8 @@ export function menuItems(page: Page) {
 
 /** Picks an entry of the open menu and waits for the menu to close. */
 export async function choose(page: Page, title: string): Promise<void> {
-  await menuItems(page).filter({ hasText: new RegExp(`^${title}$`) }).click();
+  await menuItems(page)
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }

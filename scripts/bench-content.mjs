@@ -18,7 +18,10 @@ const CITY_HEADING = 'app-html-content div[style="font-size:20px;font-weight:bol
 
 // Always builds, so that the figures are those of the code as it stands.
 function build() {
-  const run = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...demoBuildEnv(PORT) } });
+  const run = spawnSync('npm', ['run', 'build'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...demoBuildEnv(PORT) },
+  });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
@@ -39,7 +42,11 @@ function startDemo(today) {
 
 async function putTour(tour) {
   const body = JSON.stringify(tour);
-  const reply = await fetch(`${ORIGIN}/demo/tour`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body });
+  const reply = await fetch(`${ORIGIN}/demo/tour`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
   if (!reply.ok) throw new Error(`PUT /demo/tour answered ${reply.status}`);
   return body.length;
 }
@@ -54,7 +61,8 @@ async function signIn(page) {
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const percentile = (values, p) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 async function timeOpenings(page, label, tap) {
   const runs = [];
@@ -78,9 +86,13 @@ async function timeScroll(page, label, tap, maxFrames) {
   const { idle, scrolling, scrolledTo, height, last } = await page.evaluate(scrollFrames, { step: 60, maxFrames });
   const frameTime = median(idle);
   const dropped = scrolling.reduce((sum, delta) => sum + Math.max(0, Math.round(delta / frameTime) - 1), 0);
-  console.log(`Scrolling ${label}, 60 px per frame, to ${scrolledTo.toFixed(0)} of ${height} px (last entry in view: "${last}"):`);
+  console.log(
+    `Scrolling ${label}, 60 px per frame, to ${scrolledTo.toFixed(0)} of ${height} px (last entry in view: "${last}"):`,
+  );
   console.log(`  idle frame time: ${frameTime.toFixed(1)} ms`);
-  console.log(`  frames: ${scrolling.length}, median ${median(scrolling).toFixed(1)} ms, p95 ${percentile(scrolling, 0.95).toFixed(1)} ms, worst ${Math.max(...scrolling).toFixed(1)} ms`);
+  console.log(
+    `  frames: ${scrolling.length}, median ${median(scrolling).toFixed(1)} ms, p95 ${percentile(scrolling, 0.95).toFixed(1)} ms, worst ${Math.max(...scrolling).toFixed(1)} ms`,
+  );
   console.log(`  dropped frames: ${dropped} (${((100 * dropped) / (scrolling.length + dropped)).toFixed(1)} %)`);
   await page.evaluate(popScreen);
 }
@@ -89,15 +101,18 @@ async function main() {
   build();
   const today = new Date();
   const demo = startDemo(today);
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {
-    demo.stop();
-    process.exit(1);
-  });
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.on(signal, () => {
+      demo.stop();
+      process.exit(1);
+    });
   let browser;
   try {
     await demo.listening;
     const bytes = await putTour(largeTour({ today, ...SIZES }));
-    console.log(`Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON`);
+    console.log(
+      `Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON`,
+    );
 
     const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
     browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });

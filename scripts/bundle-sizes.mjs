@@ -57,7 +57,9 @@ for (const file of Object.keys(outputs)) {
 }
 console.log('on demand, beyond the initial files (1 kB and more):');
 const rows = [...lazy].map(([file, label]) => [label, staticClosure([file], initial)]);
-for (const [label, files] of rows.filter(([, files]) => rawSize(files) >= 1024).sort((a, b) => rawSize(b[1]) - rawSize(a[1]))) {
+for (const [label, files] of rows
+  .filter(([, files]) => rawSize(files) >= 1024)
+  .sort((a, b) => rawSize(b[1]) - rawSize(a[1]))) {
   console.log(`  ${label}: ${measure(files)}`);
 }
 rmSync(out, { recursive: true, force: true });

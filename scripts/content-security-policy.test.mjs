@@ -36,7 +36,9 @@ describe('contentSecurityPolicy', () => {
   }
 
   it('refuses a site address that is no URL instead of writing a broken policy', () => {
-    assert.throws(() => contentSecurityPolicy({ siteUrl: 'tours.example.com', snsEndpoint: '', snsIdentityPoolId: '' }));
+    assert.throws(() =>
+      contentSecurityPolicy({ siteUrl: 'tours.example.com', snsEndpoint: '', snsIdentityPoolId: '' }),
+    );
   });
 });
 

@@ -51,12 +51,12 @@ const tileSymbols = {
   '09': `<path d="M16.5 18.5h16l-8 9z"/><path d="M24.5 27.5v7.5M20 35h9M28.5 18.5l3.5-6.5"/>
     <path d="M14.8 9.4a3.3 3.3 0 1 0 3.1 4.8 2.6 2.6 0 1 1-3.1-4.8z" ${DOT}/>`,
   // logout: door frame with an arrow leaving it
-  '10': `<path d="M21 13h-6a2 2 0 0 0-2 2v18a2 2 0 0 0 2 2h6"/><path d="M27.5 17.5L34 24l-6.5 6.5M34 24H20"/>`,
+  10: `<path d="M21 13h-6a2 2 0 0 0-2 2v18a2 2 0 0 0 2 2h6"/><path d="M27.5 17.5L34 24l-6.5 6.5M34 24H20"/>`,
   // indian restaurant: steaming bowl
-  '11': `<path d="M12 24h24a12 10.5 0 0 1-24 0z"/>
+  11: `<path d="M12 24h24a12 10.5 0 0 1-24 0z"/>
     <path d="M18.5 20c-1-1.2 1-2.3 0-3.5s1-2.3 0-3.5M24 20c-1-1.2 1-2.3 0-3.5s1-2.3 0-3.5M29.5 20c-1-1.2 1-2.3 0-3.5s1-2.3 0-3.5"/>`,
   // local restaurant: fork and knife
-  '12': `<path d="M15.5 12.5v6.5a3.5 3.5 0 0 0 7 0v-6.5M19 12.5v23"/><path d="M31.5 35.5v-23c-3.2 1.8-4.5 5.5-4.5 10.5v2.5h4.5"/>`,
+  12: `<path d="M15.5 12.5v6.5a3.5 3.5 0 0 0 7 0v-6.5M19 12.5v23"/><path d="M31.5 35.5v-23c-3.2 1.8-4.5 5.5-4.5 10.5v2.5h4.5"/>`,
 };
 
 // The translucent disc keeps the symbol readable where the darkened photo is light.
@@ -175,7 +175,7 @@ const windowsIn = (next, x, y, w, h, colour) => {
 function houseRow(seed, x0, y0, x1, y1, palette, { roof, windowColour, minH = 100, maxH = 190, depth = 700 }) {
   const next = random(seed);
   let out = '';
-  for (let x = x0; x < x1; ) {
+  for (let x = x0; x < x1;) {
     const w = 80 + next() * 60;
     const base = y0 + ((x + w / 2 - x0) / (x1 - x0)) * (y1 - y0);
     const h = minH + next() * (maxH - minH);
@@ -238,7 +238,11 @@ const porto = (() => {
     piers += `<path d="M${x} 820 V${y.toFixed(0)}"/>`;
   }
   let boats = '';
-  for (const [x, y, s] of [[250, 1640, 1], [760, 1560, 0.75], [520, 1790, 1.2]]) {
+  for (const [x, y, s] of [
+    [250, 1640, 1],
+    [760, 1560, 0.75],
+    [520, 1790, 1.2],
+  ]) {
     boats += `<g transform="translate(${x} ${y}) scale(${s})">
         <path d="M-150 0 Q0 60 150 0 L170 -30 Q0 10 -170 -30z" fill="#5a3825"/>
         <rect x="-4" y="-230" width="8" height="210" fill="#3b2416"/>
@@ -333,7 +337,8 @@ const seville = (() => {
 
 const valencia = (() => {
   let walkway = `<rect y="1236" width="1080" height="18" fill="#ffffff"/>`;
-  for (let x = -45; x < 1080; x += 90) walkway += `<path d="M${x} 1320 Q${x + 45} 1196 ${x + 90} 1320" fill="none" stroke="#ffffff" stroke-width="12"/>`;
+  for (let x = -45; x < 1080; x += 90)
+    walkway += `<path d="M${x} 1320 Q${x + 45} 1196 ${x + 90} 1320" fill="none" stroke="#ffffff" stroke-width="12"/>`;
   let shellRibs = '';
   for (let x = 260; x <= 720; x += 55) shellRibs += `<path d="M${x} 1230 Q${x + 40} 980 ${x + 140} 900"/>`;
   const buildings = `
@@ -343,7 +348,16 @@ const valencia = (() => {
     <path d="M140 1200 Q330 1040 520 1200" fill="none" stroke="#ffffff" stroke-width="22" stroke-linecap="round"/>`;
   const palm = (x, y, s, flip) => {
     let fronds = '';
-    for (const [angle, shade] of [[-170, 0], [-140, 1], [-105, 0], [-70, 1], [-35, 0], [-5, 1], [-125, 0], [-50, 0]]) {
+    for (const [angle, shade] of [
+      [-170, 0],
+      [-140, 1],
+      [-105, 0],
+      [-70, 1],
+      [-35, 0],
+      [-5, 1],
+      [-125, 0],
+      [-50, 0],
+    ]) {
       fronds += `<path transform="rotate(${angle})" fill="${shade ? '#157a63' : '#23a07f'}"
         d="M0 0 C70 -40 170 -30 250 30 C170 0 80 8 0 18z"/>`;
     }
@@ -421,7 +435,12 @@ const appIcon = (size, viewBox = '0 0 1024 1024') =>
 const splashOf = (width, height, share) => {
   const size = Math.min(width, height) * share;
   const motif = `<g transform="translate(${(width - size) / 2} ${(height - size) / 2}) scale(${size / 1024})">${brandMotif}</g>`;
-  return svg(width, height, `0 0 ${width} ${height}`, `<rect width="${width}" height="${height}" fill="${BRAND}"/>${motif}`);
+  return svg(
+    width,
+    height,
+    `0 0 ${width} ${height}`,
+    `<rect width="${width}" height="${height}" fill="${BRAND}"/>${motif}`,
+  );
 };
 const splash = splashOf(2732, 2732, 800 / 2732);
 
@@ -430,18 +449,33 @@ const splash = splashOf(2732, 2732, 800 / 2732);
 const ANDROID_RES = 'android/app/src/main/res';
 const launcherSizes = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
 // Portrait width and height of the splash per density; landscape swaps them.
-const splashSizes = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const splashSizes = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 const roundIcon = (size) =>
-  svg(size, size, '0 0 1024 1024', `<clipPath id="round"><circle cx="512" cy="512" r="512"/></clipPath>
-    <g clip-path="url(#round)"><rect width="1024" height="1024" fill="${BRAND}"/>${brandMotif}</g>`);
+  svg(
+    size,
+    size,
+    '0 0 1024 1024',
+    `<clipPath id="round"><circle cx="512" cy="512" r="512"/></clipPath>
+    <g clip-path="url(#round)"><rect width="1024" height="1024" fill="${BRAND}"/>${brandMotif}</g>`,
+  );
 // Adaptive icons show only the middle 66 of 108 units safely, so the disc is fitted to that.
 const adaptiveForeground = (size) => svg(size, size, '-126 -126 1276 1276', brandMotif);
 // Android draws the status-bar icon from its alpha alone and tints it, so it is a white silhouette.
 const notificationIcon = (size) =>
-  svg(size, size, '-430 -430 860 860', `<g transform="rotate(38) translate(0 -45)" fill="#fff">
-    <path d="${QUILL_VANE}"/><path d="${QUILL_SHAFT}" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round"/><path d="${QUILL_NIB}"/></g>`);
-
+  svg(
+    size,
+    size,
+    '-430 -430 860 860',
+    `<g transform="rotate(38) translate(0 -45)" fill="#fff">
+    <path d="${QUILL_VANE}"/><path d="${QUILL_SHAFT}" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round"/><path d="${QUILL_NIB}"/></g>`,
+  );
 
 // ---------------------------------------------------------------- output
 
@@ -452,7 +486,12 @@ const nativePictures = [
   ...Object.entries(launcherSizes).flatMap(([density, size]) => [
     png(`${ANDROID_RES}/mipmap-${density}/ic_launcher.png`, size, size, appIcon(size)),
     png(`${ANDROID_RES}/mipmap-${density}/ic_launcher_round.png`, size, size, roundIcon(size)),
-    png(`${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`, size * 2.25, size * 2.25, adaptiveForeground(size * 2.25)),
+    png(
+      `${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`,
+      size * 2.25,
+      size * 2.25,
+      adaptiveForeground(size * 2.25),
+    ),
     png(`${ANDROID_RES}/drawable-${density}/ic_stat_quill.png`, size / 2, size / 2, notificationIcon(size / 2)),
   ]),
   ...Object.entries(splashSizes).flatMap(([density, [width, height]]) => [
@@ -487,7 +526,13 @@ const pictures = [
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
 });
 try {
   const page = await browser.newPage();

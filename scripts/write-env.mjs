@@ -37,4 +37,7 @@ writeFileSync(
 );
 
 const page = readFileSync(fromRoot('src/index.html'), 'utf8');
-writeFileSync(fromRoot('src/environments/index.html'), withContentSecurityPolicy(page, contentSecurityPolicy(buildEnv)));
+writeFileSync(
+  fromRoot('src/environments/index.html'),
+  withContentSecurityPolicy(page, contentSecurityPolicy(buildEnv)),
+);

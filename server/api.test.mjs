@@ -17,11 +17,24 @@ describe('auth/authenticate', () => {
   };
 
   it('signs a member in with a fresh key and records the device, never the password', async () => {
-    const reply = await call(app, 'auth/authenticate', { username: LEADER.username, password: LEADER.password, wherelogin: 'app', ...device });
-    const again = await call(app, 'auth/authenticate', { username: LEADER.username, password: LEADER.password, wherelogin: 'app', ...device });
+    const reply = await call(app, 'auth/authenticate', {
+      username: LEADER.username,
+      password: LEADER.password,
+      wherelogin: 'app',
+      ...device,
+    });
+    const again = await call(app, 'auth/authenticate', {
+      username: LEADER.username,
+      password: LEADER.password,
+      wherelogin: 'app',
+      ...device,
+    });
 
     assert.equal(reply.response, 'success');
-    assert.deepEqual({ ...reply.data, authkey: undefined }, { username: LEADER.username, role_id: 3, authkey: undefined });
+    assert.deepEqual(
+      { ...reply.data, authkey: undefined },
+      { username: LEADER.username, role_id: 3, authkey: undefined },
+    );
     assert.match(reply.data.authkey, /^[0-9a-f]{64}$/);
     assert.notEqual(again.data.authkey, reply.data.authkey);
 
@@ -106,7 +119,11 @@ describe('notifications', () => {
     const before = (await call(app, 'user/user-notification', { authkey: member })).data;
     const text = '  Coach leaves at 9\nfrom the square  ';
 
-    const sent = await call(app, 'notification/send-notification-groupofusers', { authkey: leader, message_text: text, tour_detail_id: 7 });
+    const sent = await call(app, 'notification/send-notification-groupofusers', {
+      authkey: leader,
+      message_text: text,
+      tour_detail_id: 7,
+    });
     assert.deepEqual(sent, { response: 'success', message: 'Notification sent successfully', data: null });
 
     const [newest, ...rest] = (await call(app, 'user/user-notification', { authkey: member })).data;
@@ -136,7 +153,11 @@ describe('notifications', () => {
 
   it('accepts the tour id as text too', async () => {
     const authkey = await signIn(app, LEADER);
-    const reply = await call(app, 'notification/send-notification-groupofusers', { authkey, message_text: 'Hi', tour_detail_id: '7' });
+    const reply = await call(app, 'notification/send-notification-groupofusers', {
+      authkey,
+      message_text: 'Hi',
+      tour_detail_id: '7',
+    });
     assert.equal(reply.response, 'success');
   });
 });

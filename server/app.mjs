@@ -16,7 +16,9 @@ export function buildServer({ today, wwwDir, logger = false }) {
     const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ code: error.code, status }, 'request refused');
-    return reply.code(status).send({ response: 'fail', message: status === 500 ? 'Server error' : 'Bad request', data: null });
+    return reply
+      .code(status)
+      .send({ response: 'fail', message: status === 500 ? 'Server error' : 'Bad request', data: null });
   });
 
   addCors(app);

@@ -14,7 +14,10 @@ let hashedUsers;
 
 // Only a hash of each password is kept; hashing is slow on purpose, so it is done once per process.
 function demoUsers() {
-  hashedUsers ??= sampleUsers().map(({ password, passwordFromEnv, ...user }) => ({ ...user, ...hashPassword(password) }));
+  hashedUsers ??= sampleUsers().map(({ password, passwordFromEnv, ...user }) => ({
+    ...user,
+    ...hashPassword(password),
+  }));
   return hashedUsers;
 }
 

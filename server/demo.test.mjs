@@ -103,7 +103,10 @@ describe('replacing and resetting the sample state', () => {
     const app = makeServer();
     const authkey = await signIn(app, MEMBER);
     const itinerary = `<p>${'x'.repeat(30_000)}</p>`;
-    const tour = { tour_details: { id: 7 }, tour_pages: Array.from({ length: 60 }, (_, i) => ({ city_name: `C${i}`, itinerary })) };
+    const tour = {
+      tour_details: { id: 7 },
+      tour_pages: Array.from({ length: 60 }, (_, i) => ({ city_name: `C${i}`, itinerary })),
+    };
     assert.equal((await putJson(app, '/demo/tour', tour)).statusCode, 200);
     assert.equal((await call(app, 'user/get-user-tour', { authkey })).data.tour_pages.length, 60);
   });
@@ -112,9 +115,16 @@ describe('replacing and resetting the sample state', () => {
     const app = makeServer();
     const authkey = await signIn(app, LEADER);
     await putJson(app, '/demo/notifications', null);
-    await call(app, 'notification/send-notification-groupofusers', { authkey, message_text: 'First', tour_detail_id: 7 });
+    await call(app, 'notification/send-notification-groupofusers', {
+      authkey,
+      message_text: 'First',
+      tour_detail_id: 7,
+    });
     const { data } = await call(app, 'user/user-notification', { authkey });
-    assert.deepEqual(data.map((item) => item.message_text), ['First']);
+    assert.deepEqual(
+      data.map((item) => item.message_text),
+      ['First'],
+    );
   });
 
   it('a send checks the tour id against the replaced tour', async () => {

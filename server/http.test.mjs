@@ -17,14 +17,21 @@ describe('CORS', () => {
       headers: {
         origin: 'capacitor://localhost',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,authorization,x-amz-date,x-amz-content-sha256,amz-sdk-invocation-id,x-evil',
+        'access-control-request-headers':
+          'content-type,authorization,x-amz-date,x-amz-content-sha256,amz-sdk-invocation-id,x-evil',
       },
     });
     assert.equal(reply.statusCode, 204);
     assert.equal(reply.headers['access-control-allow-origin'], '*');
     assert.match(reply.headers['access-control-allow-methods'], /POST/);
     const allowed = reply.headers['access-control-allow-headers'].split(', ');
-    assert.deepEqual(allowed.sort(), ['amz-sdk-invocation-id', 'authorization', 'content-type', 'x-amz-content-sha256', 'x-amz-date']);
+    assert.deepEqual(allowed.sort(), [
+      'amz-sdk-invocation-id',
+      'authorization',
+      'content-type',
+      'x-amz-content-sha256',
+      'x-amz-date',
+    ]);
   });
 
   it('marks service replies, failures included, as readable by any origin', async () => {

@@ -5,7 +5,10 @@ const XMLNS = 'http://sns.amazonaws.com/doc/2010-03-31/';
 const ARN_PREFIX = 'arn:aws:sns:ap-south-1:000000000000';
 
 const escapeXml = (text) =>
-  String(text).replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]);
+  String(text).replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c],
+  );
 
 function actionResponse(action, resultXml, requestId) {
   return (
@@ -30,7 +33,8 @@ class SnsError extends Error {
 
 function required(params, names) {
   const missing = names.filter((name) => !params[name]);
-  if (missing.length > 0) throw new SnsError('InvalidParameter', `Invalid parameter: ${missing.join(', ')} is required`);
+  if (missing.length > 0)
+    throw new SnsError('InvalidParameter', `Invalid parameter: ${missing.join(', ')} is required`);
   return Object.fromEntries(names.map((name) => [name, params[name]]));
 }
 
@@ -54,7 +58,11 @@ const ACTIONS = {
   Subscribe(params) {
     const request = required(params, ['TopicArn', 'Protocol', 'Endpoint']);
     const SubscriptionArn = `${request.TopicArn}:${randomUUID()}`;
-    return { request, result: { SubscriptionArn }, xml: `<SubscriptionArn>${escapeXml(SubscriptionArn)}</SubscriptionArn>` };
+    return {
+      request,
+      result: { SubscriptionArn },
+      xml: `<SubscriptionArn>${escapeXml(SubscriptionArn)}</SubscriptionArn>`,
+    };
   },
 };
 

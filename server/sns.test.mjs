@@ -12,7 +12,11 @@ describe('SNS stand-in, called through the AWS SDK', () => {
   before(async () => {
     app = makeServer();
     const base = await app.listen({ port: 0, host: '127.0.0.1' });
-    sns = new SNSClient({ region: 'ap-south-1', endpoint: `${base}/sns`, credentials: { accessKeyId: 'demo', secretAccessKey: 'demo' } });
+    sns = new SNSClient({
+      region: 'ap-south-1',
+      endpoint: `${base}/sns`,
+      credentials: { accessKeyId: 'demo', secretAccessKey: 'demo' },
+    });
   });
   after(() => app.close());
 
@@ -37,7 +41,11 @@ describe('SNS stand-in, called through the AWS SDK', () => {
 
   const refused = [
     ['an action it does not offer', new ListTopicsCommand({}), 'InvalidAction'],
-    ['an endpoint without a token', new CreatePlatformEndpointCommand({ PlatformApplicationArn: ANDROID_APP }), 'InvalidParameterException'],
+    [
+      'an endpoint without a token',
+      new CreatePlatformEndpointCommand({ PlatformApplicationArn: ANDROID_APP }),
+      'InvalidParameterException',
+    ],
   ];
   for (const [name, command, code] of refused) {
     it(`answers ${name} with an SNS error`, async () => {

@@ -14,7 +14,9 @@ export async function tapAndTime({ tap, text, ready, count }) {
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask' });
 
-  const target = Array.from(document.querySelectorAll(tap)).find((element) => element.textContent.replace(/\s+/g, ' ').includes(text));
+  const target = Array.from(document.querySelectorAll(tap)).find((element) =>
+    element.textContent.replace(/\s+/g, ' ').includes(text),
+  );
   if (!target) throw new Error(`Nothing to tap: ${tap} "${text}"`);
   const screensBefore = screens().length;
   const found = () => (screens().length > screensBefore ? screens()[screensBefore].querySelectorAll(ready).length : 0);
@@ -28,7 +30,8 @@ export async function tapAndTime({ tap, text, ready, count }) {
     // The frame after the one that saw them is the first drawn with them.
     if (times.firstDrawn === undefined && enough > 0) times.firstDrawn = performance.now() - started;
     if (times.allDrawn === undefined && enough >= count) times.allDrawn = performance.now() - started;
-    if (times.settled === undefined && screens().length > screensBefore && shown().length === 1) times.settled = performance.now() - started;
+    if (times.settled === undefined && screens().length > screensBefore && shown().length === 1)
+      times.settled = performance.now() - started;
   }
 
   await new Promise((resolve) => setTimeout(resolve, 200));
@@ -83,5 +86,11 @@ export async function scrollFrames({ step, maxFrames }) {
     const box = entry.getBoundingClientRect();
     return box.height > 0 && box.top < bottom;
   });
-  return { idle, scrolling, scrolledTo: scroller.scrollTop, height: scroller.scrollHeight, last: inView.at(-1)?.textContent };
+  return {
+    idle,
+    scrolling,
+    scrolledTo: scroller.scrollTop,
+    height: scroller.scrollHeight,
+    last: inView.at(-1)?.textContent,
+  };
 }

@@ -63,5 +63,9 @@ export function largeTour({ today, stretches, htmlSize, placeCount }) {
     night_life_id: 100 + i,
     night_life_list: i === middle ? places(placeCount, 'Venue') : places(2, `Elsewhere ${i + 1}`),
   }));
-  return { tour_details: { id: 7, tour_title: 'Benchmark tour' }, tour_company_details: { company_title: 'Bench' }, tour_pages };
+  return {
+    tour_details: { id: 7, tour_title: 'Benchmark tour' },
+    tour_company_details: { company_title: 'Bench' },
+    tour_pages,
+  };
 }

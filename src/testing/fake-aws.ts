@@ -68,7 +68,11 @@ export class FakeAws {
     let body = '';
     incoming.setEncoding('utf8');
     for await (const chunk of incoming) body += chunk;
-    const reply = this.answer(`http://${incoming.headers.host}${incoming.url}`, incoming.headers.authorization ?? null, body);
+    const reply = this.answer(
+      `http://${incoming.headers.host}${incoming.url}`,
+      incoming.headers.authorization ?? null,
+      body,
+    );
     outgoing.writeHead(reply.status, { 'content-type': 'text/xml', 'x-amzn-requestid': 'req-1' });
     outgoing.end(reply.body);
   }
@@ -80,7 +84,10 @@ export class FakeAws {
     if (this.failing.has(action)) return snsError('InvalidParameter');
     switch (action) {
       case 'CreatePlatformEndpoint':
-        return snsResult('CreatePlatformEndpoint', `<EndpointArn>${params['PlatformApplicationArn']}/endpoint-${++serial}</EndpointArn>`);
+        return snsResult(
+          'CreatePlatformEndpoint',
+          `<EndpointArn>${params['PlatformApplicationArn']}/endpoint-${++serial}</EndpointArn>`,
+        );
       case 'Subscribe':
         return snsResult('Subscribe', `<SubscriptionArn>${params['TopicArn']}:subscription-1</SubscriptionArn>`);
       default:

@@ -111,7 +111,12 @@ describe('ApiService', () => {
     });
 
     const failures: Array<[string, (http: HttpTestingController) => void, string, number]> = [
-      ['a 500', (http) => req(http).flush('{"response":"success"}', { status: 500, statusText: 'Server Error' }), 'status', 500],
+      [
+        'a 500',
+        (http) => req(http).flush('{"response":"success"}', { status: 500, statusText: 'Server Error' }),
+        'status',
+        500,
+      ],
       ['a body that is not JSON', (http) => req(http).flush('<html>proxy login</html>'), 'unreadable', 200],
       ['JSON that is no reply object', (http) => req(http).flush('"ok"'), 'unreadable', 200],
       ['a dropped connection', (http) => req(http).error(new ProgressEvent('error'), { status: 0 }), 'offline', 0],

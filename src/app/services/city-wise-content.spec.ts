@@ -16,7 +16,11 @@ describe('cityWiseContent', () => {
       ],
       `${heading('Gamma')}<p>G</p><hr />${heading('Alpha')}<p>A</p><hr />`,
     ],
-    ['an empty section still gives its heading and rule', [{ city_name: 'Alpha', itinerary: '' }], `${heading('Alpha')}<hr />`],
+    [
+      'an empty section still gives its heading and rule',
+      [{ city_name: 'Alpha', itinerary: '' }],
+      `${heading('Alpha')}<hr />`,
+    ],
     [
       'markup in a city name is kept as markup',
       [{ city_name: '<i>Porto</i> &amp; Gaia', itinerary: 'x' }],

@@ -11,8 +11,18 @@ describe('menuEntries', () => {
     ['no sections, role "4"', [{ city_name: 'Porto' }], '4', ['Home', ...MEMBER_TAIL]],
     ['no pages at all, role "3"', [], '3', ['Home', ...LEADER_TAIL]],
     ['a field null on every page', [{ hotel_info: null }, { hotel_info: null }], '3', ['Home', ...LEADER_TAIL]],
-    ['a field empty on one page', [{ hotel_info: null }, { hotel_info: '' }], '3', ['Home', 'Hotel Info', ...LEADER_TAIL]],
-    ['markers of 0 and false', [{ night_life_id: 0, shopping_guides_id: false }], '4', ['Home', 'Shopping Guides', 'Night Life', ...MEMBER_TAIL]],
+    [
+      'a field empty on one page',
+      [{ hotel_info: null }, { hotel_info: '' }],
+      '3',
+      ['Home', 'Hotel Info', ...LEADER_TAIL],
+    ],
+    [
+      'markers of 0 and false',
+      [{ night_life_id: 0, shopping_guides_id: false }],
+      '4',
+      ['Home', 'Shopping Guides', 'Night Life', ...MEMBER_TAIL],
+    ],
     [
       'sections in the order first found, by page then by the fixed order',
       [{ night_life_id: 1 }, { local_restaurants_id: 2, itinerary: 'x' }, { night_life_id: 3, hotel_info: 'y' }],

@@ -48,4 +48,3 @@ export function menuEntries(pages: readonly TourPage[], role: unknown): MenuEntr
     { title: LOGOUT_TITLE, component: 'LoginPage' },
   ];
 }
-

@@ -97,7 +97,12 @@ describe('PushStartup', () => {
     const registrar = new FakeRegistrar('android', () => new Promise<Token>(() => undefined));
     const { startup, session, registerAWS_SNS } = setUp(registrar);
     void startup.start();
-    const notification: PushNotification = { id: 'n1', title: 'Coach leaves at 9', body: 'Meet in the lobby', data: {} };
+    const notification: PushNotification = {
+      id: 'n1',
+      title: 'Coach leaves at 9',
+      body: 'Meet in the lobby',
+      data: {},
+    };
     registrar.deliver(notification);
     expect(logs).toEqual([[expect.any(String), notification]]);
     expect(session.get(SessionKey.deviceToken)).toBe('token-of-the-last-start');

@@ -51,28 +51,31 @@ describe('SnsRegistration.registerAWS_SNS', () => {
   it.each([
     ['android', TEST_SETTINGS.AndroidApplicationARN, 'Android'],
     ['ios', TEST_SETTINGS.IOSApplicationARN, 'IOS'],
-  ])('on %s creates the endpoint, keeps its ARN and subscribes it to the topic', async (platform, application, userData) => {
-    const { sns, session } = setUp();
-    await sns.registerAWS_SNS('token-1', platform);
+  ])(
+    'on %s creates the endpoint, keeps its ARN and subscribes it to the topic',
+    async (platform, application, userData) => {
+      const { sns, session } = setUp();
+      await sns.registerAWS_SNS('token-1', platform);
 
-    const [create, subscribe] = aws.snsCalls();
-    expect(create.url).toBe(snsAddress + '/');
-    expect(create.params).toMatchObject({
-      Action: 'CreatePlatformEndpoint',
-      PlatformApplicationArn: application,
-      Token: 'token-1',
-      CustomUserData: userData,
-    });
-    const endpoint = session.get(SessionKey.snsEndpoint);
-    expect(endpoint).toMatch(new RegExp(`^${application}/endpoint-`));
-    expect(subscribe.params).toMatchObject({
-      Action: 'Subscribe',
-      TopicArn: TEST_SETTINGS.TopicARN,
-      Protocol: 'application',
-      Endpoint: endpoint,
-    });
-    expect(aws.snsCalls()).toHaveLength(2);
-  });
+      const [create, subscribe] = aws.snsCalls();
+      expect(create.url).toBe(snsAddress + '/');
+      expect(create.params).toMatchObject({
+        Action: 'CreatePlatformEndpoint',
+        PlatformApplicationArn: application,
+        Token: 'token-1',
+        CustomUserData: userData,
+      });
+      const endpoint = session.get(SessionKey.snsEndpoint);
+      expect(endpoint).toMatch(new RegExp(`^${application}/endpoint-`));
+      expect(subscribe.params).toMatchObject({
+        Action: 'Subscribe',
+        TopicArn: TEST_SETTINGS.TopicARN,
+        Protocol: 'application',
+        Endpoint: endpoint,
+      });
+      expect(aws.snsCalls()).toHaveLength(2);
+    },
+  );
 
   it('sends nothing for an empty token and keeps the earlier endpoint', async () => {
     const { sns, session } = setUp();
@@ -127,7 +130,11 @@ describe('snsCredentialSource', () => {
     ['only a key id', { ...none, accessKeyId: 'AKIA1' }, null],
     ['only a secret', { ...none, secretAccessKey: 's' }, null],
     ['a pair', { ...none, accessKeyId: 'AKIA1', secretAccessKey: 's' }, 'static'],
-    ['a pool and a pair', { ...none, identityPoolId: 'eu-west-1:p', accessKeyId: 'AKIA1', secretAccessKey: 's' }, 'identity-pool'],
+    [
+      'a pool and a pair',
+      { ...none, identityPoolId: 'eu-west-1:p', accessKeyId: 'AKIA1', secretAccessKey: 's' },
+      'identity-pool',
+    ],
   ])('with %s gives %s', (_, config, kind) => {
     expect(snsCredentialSource(config)?.kind ?? null).toBe(kind);
   });

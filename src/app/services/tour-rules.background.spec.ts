@@ -2,7 +2,8 @@ import { cityBackground } from './tour-rules';
 
 /** The one quoted url() and the fixed tail, or null when the value has any other shape. */
 function urlOf(value: string): string | null {
-  const match = /^#000 url\("((?:[^"\\\n\r\f]|\\[0-9a-f]{1,6} ?|\\[^0-9a-f\n\r\f])*)"\) center \/ cover no-repeat$/i.exec(value);
+  const match =
+    /^#000 url\("((?:[^"\\\n\r\f]|\\[0-9a-f]{1,6} ?|\\[^0-9a-f\n\r\f])*)"\) center \/ cover no-repeat$/i.exec(value);
   if (!match) return null;
   // Undo CSS string escapes, as the browser does.
   return match[1].replace(/\\([0-9a-f]{1,6}) ?|\\(.)/gi, (_, hex: string | undefined, char: string | undefined) =>

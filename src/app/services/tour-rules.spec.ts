@@ -46,9 +46,19 @@ describe('dateWisePageData', () => {
     ['a single page on its start day falls back to its own list', [page('A', 4, 6)], 4, listOf('A')],
     ['a single page outside its dates', [page('A', 4, 6)], 9, listOf('A')],
     ['overlapping stretches: the later page wins', [page('A', 1, 9), page('B', 2, 8)], 5, listOf('B')],
-    ["an empty list today falls back to the first page's", [page('A', 1, 2), page('B', 3, 8, { [FIELD]: [] })], 5, listOf('A')],
+    [
+      "an empty list today falls back to the first page's",
+      [page('A', 1, 2), page('B', 3, 8, { [FIELD]: [] })],
+      5,
+      listOf('A'),
+    ],
     ['empty today and empty first page', [page('A', 1, 2, { [FIELD]: null }), page('B', 3, 8, { [FIELD]: [] })], 5, []],
-    ['a page whose dates are no dates never matches', [page('A', 1, 2), page('B', 3, 8, { start_date: 'soon' })], 5, listOf('A')],
+    [
+      'a page whose dates are no dates never matches',
+      [page('A', 1, 2), page('B', 3, 8, { start_date: 'soon' })],
+      5,
+      listOf('A'),
+    ],
     ['a page that ends before it starts never matches', [page('A', 1, 2), page('B', 8, 3)], 5, listOf('A')],
     [
       'a time of day is dropped: a start late on day 3 is day 3',
@@ -57,7 +67,8 @@ describe('dateWisePageData', () => {
       listOf('B'),
     ],
   ];
-  for (const [name, pages, n, want] of cases) it(name, () => expect(dateWisePageData(pages, FIELD, day(n))).toEqual(want));
+  for (const [name, pages, n, want] of cases)
+    it(name, () => expect(dateWisePageData(pages, FIELD, day(n))).toEqual(want));
 });
 
 describe('backgroundImage', () => {

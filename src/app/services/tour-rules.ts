@@ -47,7 +47,11 @@ function listOf(page: TourPage | undefined, field: ListField): TourListItem[] {
 }
 
 /** Today's places: the last page with start < today <= end, else the first page's list. */
-export function dateWisePageData(pages: readonly TourPage[] | null | undefined, field: ListField, now: Date): TourListItem[] {
+export function dateWisePageData(
+  pages: readonly TourPage[] | null | undefined,
+  field: ListField,
+  now: Date,
+): TourListItem[] {
   const all = Array.isArray(pages) ? pages : [];
   const today = startOfDay(now);
   let result: TourListItem[] = [];

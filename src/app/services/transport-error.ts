@@ -18,7 +18,9 @@ export class TransportError extends Error {
     if (error instanceof TransportError) return error;
     if (error instanceof TimeoutError) return new TransportError('timeout', 0, error);
     if (error instanceof HttpErrorResponse) {
-      return error.status === 0 ? new TransportError('offline', 0, error) : new TransportError('status', error.status, error);
+      return error.status === 0
+        ? new TransportError('offline', 0, error)
+        : new TransportError('status', error.status, error);
     }
     return new TransportError('offline', 0, error);
   }

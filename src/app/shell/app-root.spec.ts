@@ -45,7 +45,11 @@ async function createRoot({ status = null as string | null, logOut = async () =>
     userLogOut: vi.fn(logOut),
     BackgroundImage: vi.fn(() => CITY_PICTURE),
   };
-  const nav = { attach: vi.fn(), push: vi.fn(), setRoot: vi.fn(async (screen: string) => void steps.push(`root ${screen}`)) };
+  const nav = {
+    attach: vi.fn(),
+    push: vi.fn(),
+    setRoot: vi.fn(async (screen: string) => void steps.push(`root ${screen}`)),
+  };
   const resumeSync = { run: vi.fn(async (logout: () => Promise<void>) => void (await logout())) };
   const files = new MemoryFiles();
   TestBed.configureTestingModule({
@@ -62,7 +66,9 @@ async function createRoot({ status = null as string | null, logOut = async () =>
       },
       {
         provide: APP_LIFECYCLE,
-        useValue: { onResume: (listener: () => void) => ((resume.listener = listener), { unsubscribe: resume.unsubscribe }) },
+        useValue: {
+          onResume: (listener: () => void) => ((resume.listener = listener), { unsubscribe: resume.unsubscribe }),
+        },
       },
       // Push never settles here: the ready step must not wait for it.
       { provide: PushStartup, useValue: { start: () => (steps.push('push started'), new Promise(() => undefined)) } },
@@ -71,7 +77,10 @@ async function createRoot({ status = null as string | null, logOut = async () =>
       {
         provide: FeedbackService,
         useValue: {
-          showLoading: async (text: string) => (steps.push(`show ${text}`), { dismiss: async () => void steps.push(`dismiss ${text}`) }),
+          showLoading: async (text: string) => (
+            steps.push(`show ${text}`),
+            { dismiss: async () => void steps.push(`dismiss ${text}`) }
+          ),
         },
       },
       { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
@@ -84,7 +93,19 @@ async function createRoot({ status = null as string | null, logOut = async () =>
   const fixture = TestBed.createComponent(AppRoot);
   await fixture.whenStable();
   const element = (): HTMLElement => fixture.nativeElement.querySelector('#QuillbayApp');
-  return { fixture, root: fixture.componentInstance, steps, markReady, resume, api, nav, resumeSync, files, session, element };
+  return {
+    fixture,
+    root: fixture.componentInstance,
+    steps,
+    markReady,
+    resume,
+    api,
+    nav,
+    resumeSync,
+    files,
+    session,
+    element,
+  };
 }
 
 describe('AppRoot', () => {
@@ -106,17 +127,23 @@ describe('AppRoot', () => {
   it.each([
     ['"true"', 'true', ['status bar', 'splash hidden', 'push started', 'root HomePage']],
     ['no status', null, ['status bar', 'splash hidden', 'push started']],
-  ])('when ready with %s: status bar, splash, then push, and the root without waiting for push', async (_, status, want) => {
-    const { markReady, steps } = await createRoot({ status });
-    expect(steps).toEqual([]);
-    markReady();
-    await settle();
-    expect(steps).toEqual(want);
-  });
+  ])(
+    'when ready with %s: status bar, splash, then push, and the root without waiting for push',
+    async (_, status, want) => {
+      const { markReady, steps } = await createRoot({ status });
+      expect(steps).toEqual([]);
+      markReady();
+      await settle();
+      expect(steps).toEqual(want);
+    },
+  );
 
   it('builds the menu, the session fields and the background from the stored package', async () => {
     const { files, session, root, api, element } = await createRoot();
-    files.files.set(`${TourKey.tourData}.json`, JSON.stringify({ response: 'success', data: { tour_pages: TOUR_PAGES } }));
+    files.files.set(
+      `${TourKey.tourData}.json`,
+      JSON.stringify({ response: 'success', data: { tour_pages: TOUR_PAGES } }),
+    );
     session.set(SessionKey.userrole, '4');
     session.set(SessionKey.username, 'member@demo.test');
     session.set(SessionKey.authkey, 'stored-key');

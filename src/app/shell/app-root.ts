@@ -1,5 +1,16 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonItem, IonList, IonMenu, IonNav, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
 import { MenuController } from '@ionic/angular';
 import { ApiService } from '../services/api.service';
 import { APP_LIFECYCLE, type LifecycleSubscription } from '../services/app-lifecycle';

@@ -13,7 +13,11 @@ import { OFFLINE_TEXT, ResumeSync, SYNC_TEXT } from './resume-sync';
 const SITE = 'https://tours.test';
 const TOUR_URL = `${SITE}/api/V1/user/get-user-tour`;
 const SAVED = { response: 'success', message: 'Tour details', data: { tour_pages: [{ city_name: 'Lisbon' }] } };
-const fresh = (city: string) => ({ response: 'success', message: 'Tour details', data: { tour_pages: [{ city_name: city }] } });
+const fresh = (city: string) => ({
+  response: 'success',
+  message: 'Tour details',
+  data: { tour_pages: [{ city_name: city }] },
+});
 
 class MemoryFiles implements DocumentFiles {
   readonly files = new Map<string, string>();

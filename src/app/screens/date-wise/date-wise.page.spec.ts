@@ -27,11 +27,20 @@ async function open(read: () => Promise<unknown>, field: ListField = 'night_life
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { page: fixture.componentInstance, element, nav, places: () => Array.from(element.querySelectorAll('.place')) };
+  return {
+    page: fixture.componentInstance,
+    element,
+    nav,
+    places: () => Array.from(element.querySelectorAll('.place')),
+  };
 }
 
 const recordOf = (tour_pages: TourPage[]) => async () => ({ response: 'success', data: { tour_pages } });
-const stretch = (start_date: string, end_date: string, extra: Partial<TourPage>): TourPage => ({ start_date, end_date, ...extra });
+const stretch = (start_date: string, end_date: string, extra: Partial<TourPage>): TourPage => ({
+  start_date,
+  end_date,
+  ...extra,
+});
 
 describe('DateWisePage', () => {
   it("shows every item of today's list in order, duplicates too, each with its call link", async () => {
@@ -40,7 +49,10 @@ describe('DateWisePage', () => {
       { name: 'Blue Barrel', address: 'Rua do Cais 8', phone_number: '+351 220 000 208' },
       { name: 'Late Light' },
     ];
-    const pages = [stretch('2026-03-01', '2026-03-05', {}), stretch('2026-03-09', '2026-03-12', { night_life_list: list })];
+    const pages = [
+      stretch('2026-03-01', '2026-03-05', {}),
+      stretch('2026-03-09', '2026-03-12', { night_life_list: list }),
+    ];
     const { places, element } = await open(recordOf(pages));
 
     expect(element.querySelector('ion-title')?.textContent).toBe('Night Life');
@@ -67,7 +79,10 @@ describe('DateWisePage', () => {
   }
 
   it('shows "No Record Found" when neither today\'s nor the first page\'s list has an item', async () => {
-    const pages = [stretch('2026-03-01', '2026-03-05', { night_life_list: null }), stretch('2026-03-09', '2026-03-12', { night_life_list: [] })];
+    const pages = [
+      stretch('2026-03-01', '2026-03-05', { night_life_list: null }),
+      stretch('2026-03-09', '2026-03-12', { night_life_list: [] }),
+    ];
     const { places, element } = await open(recordOf(pages));
     expect(places()).toEqual([]);
     expect(element.textContent).toContain('No Record Found');

@@ -1,6 +1,15 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { ApiService } from '../../services/api.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
@@ -15,7 +24,17 @@ interface ForgotRequest {
   selector: 'app-forgotpassword',
   templateUrl: './forgotpassword.page.html',
   styleUrl: './forgotpassword.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
 })
 export class ForgotpasswordPage {
   private readonly api = inject(ApiService);
@@ -53,7 +72,9 @@ export class ForgotpasswordPage {
     this.forgotForm.reset();
     void indicator.dismiss();
     if (reply.response === 'success') {
-      this.feedback.alert('Success!', reply.message, [{ text: 'OK', handler: () => void this.nav.setRoot('LoginPage') }]);
+      this.feedback.alert('Success!', reply.message, [
+        { text: 'OK', handler: () => void this.nav.setRoot('LoginPage') },
+      ]);
     } else {
       this.feedback.toast(reply.message);
     }

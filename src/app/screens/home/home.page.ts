@@ -32,8 +32,18 @@ export const HOME_TILES: readonly HomeTile[] = [
     field: 'shopping_guides_id',
     screen: 'ShoppingGuidesPage',
   },
-  { lines: ['City ', ' Info'], icon: 'assets/images/home_icon_08.png', field: 'city_information', screen: 'CityInfoPage' },
-  { lines: ['Night ', ' Life'], icon: 'assets/images/home_icon_09.png', field: 'night_life_id', screen: 'NightLifePage' },
+  {
+    lines: ['City ', ' Info'],
+    icon: 'assets/images/home_icon_08.png',
+    field: 'city_information',
+    screen: 'CityInfoPage',
+  },
+  {
+    lines: ['Night ', ' Life'],
+    icon: 'assets/images/home_icon_09.png',
+    field: 'night_life_id',
+    screen: 'NightLifePage',
+  },
   {
     lines: ['Indian ', ' Restaurant'],
     icon: 'assets/images/home_icon_11.png',

@@ -18,7 +18,8 @@ function runnableParts(shown: HTMLElement): string[] {
     for (const { name, value } of Array.from(element.attributes)) {
       if (/^on/i.test(name) || ['srcdoc', 'action', 'formaction'].includes(name)) found.push(`${name}=`);
       if (name === 'href' && !KEPT_SCHEMES.test(value)) found.push(`href=${value}`);
-      if (/^\s*(?:javascript|vbscript|data):/i.test(value) && element.localName !== 'img') found.push(`${name}=${value}`);
+      if (/^\s*(?:javascript|vbscript|data):/i.test(value) && element.localName !== 'img')
+        found.push(`${name}=${value}`);
     }
   }
   return found;
@@ -39,7 +40,11 @@ describe('sanitizedPieces on hostile fragments', () => {
     ['a noscript attribute break-out', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', ''],
     ['a form posting to script', '<form action="javascript:alert(1)"><input value="v"><button>go</button></form>', ''],
     ['plug-ins', '<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">d', 'd'],
-    ['a refresh and a base', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)"><base href="javascript:/">e', 'e'],
+    [
+      'a refresh and a base',
+      '<meta http-equiv="refresh" content="0;url=javascript:alert(1)"><base href="javascript:/">e',
+      'e',
+    ],
     ['a toggle handler', '<details open ontoggle="alert(1)"><summary>s</summary></details>', ''],
     ['a style sheet for the whole app', '<p>f</p><style>ion-menu{display:none}</style>', '<p>f</p>'],
     ['a handler far into a long fragment', `${paragraphs(500)}<img src=x onerror="window.__pwned=1">`, '<img src="x">'],
@@ -59,7 +64,8 @@ describe('sanitizedPieces on ordinary markup', () => {
     '<table style="border:1px solid #ccc"><tbody><tr><td style="padding:4px">07:00</td></tr></tbody></table>',
     '<ul><li><span style="color:#c60">Call +351 210 000 101</span></li></ul><img src="https://site.test/a.jpg" alt="a">',
   ];
-  for (const fragment of unchanged) it(`keeps ${fragment.slice(0, 40)}…`, () => expect(sanitized(fragment).innerHTML).toBe(fragment));
+  for (const fragment of unchanged)
+    it(`keeps ${fragment.slice(0, 40)}…`, () => expect(sanitized(fragment).innerHTML).toBe(fragment));
 
   it('opens web and mail links outside the app and drops every other link target', () => {
     const output = sanitized(

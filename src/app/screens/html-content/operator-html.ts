@@ -35,7 +35,9 @@ const ELEMENTS_PER_PIECE = 200;
 
 // A piece only ends before one of these, so that no line of text is split between two pieces.
 const BLOCK_TAGS = new Set(
-  'address article aside blockquote details dialog div dl fieldset figure footer h1 h2 h3 h4 h5 h6 header hr main nav ol p pre section table ul'.split(' '),
+  'address article aside blockquote details dialog div dl fieldset figure footer h1 h2 h3 h4 h5 h6 header hr main nav ol p pre section table ul'.split(
+    ' ',
+  ),
 );
 
 function elementCount(node: Node): number {

@@ -13,9 +13,16 @@ import { LoginPage } from './login.page';
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
 const PACKAGE: ServiceReply = { response: 'success', message: 'ok', data: { tour_pages: [] } };
 
-function setUp(replies: { login: () => Promise<ServiceReply>; tour?: () => Promise<ServiceReply>; store?: () => Promise<void> }) {
+function setUp(replies: {
+  login: () => Promise<ServiceReply>;
+  tour?: () => Promise<ServiceReply>;
+  store?: () => Promise<void>;
+}) {
   const events: string[] = [];
-  const api = { userLogin: vi.fn(replies.login), usertour: vi.fn(replies.tour ?? (async () => PACKAGE)) } as Partial<ApiService>;
+  const api = {
+    userLogin: vi.fn(replies.login),
+    usertour: vi.fn(replies.tour ?? (async () => PACKAGE)),
+  } as Partial<ApiService>;
   const tourStore = { set: vi.fn(replies.store ?? (async () => undefined)) };
   const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
   const dismiss = vi.fn(async () => events.push('dismissed'));
@@ -62,7 +69,11 @@ describe('LoginPage sign-in', () => {
     await flush();
     expect(api.userLogin).toHaveBeenCalledWith(' pat ', 'pw');
     expect([api.username, api.authkey, api.userrole]).toEqual(['Pat', 'k-1', 4]);
-    expect([SessionKey.username, SessionKey.authkey, SessionKey.userrole].map((key) => session.get(key))).toEqual(['Pat', 'k-1', '4']);
+    expect([SessionKey.username, SessionKey.authkey, SessionKey.userrole].map((key) => session.get(key))).toEqual([
+      'Pat',
+      'k-1',
+      '4',
+    ]);
     expect(tourStore.set).toHaveBeenCalledWith(TourKey.tourData, PACKAGE);
     expect(session.get(SessionKey.status)).toBe('true');
     expect(nav.setRoot).toHaveBeenCalledWith('HomePage');
@@ -115,7 +126,10 @@ describe('LoginPage sign-in', () => {
 
   it('a failed package write is logged; home is still the root and nothing is published', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, nav, session, events } = setUp({ login: async () => SIGNED_IN, store: async () => Promise.reject(new Error('disk full')) });
+    const { page, nav, session, events } = setUp({
+      login: async () => SIGNED_IN,
+      store: async () => Promise.reject(new Error('disk full')),
+    });
     await submit(page);
     await flush();
     expect(nav.setRoot).toHaveBeenCalledWith('HomePage');

@@ -72,8 +72,16 @@ describe('SendnotificationPage', () => {
   });
 
   const failures: Array<[string, () => Promise<ServiceReply>, string]> = [
-    ['a refused send', async () => ({ response: 'fail', message: 'Only group leaders can send notifications' }), 'Only group leaders can send notifications'],
-    ['a transport error', () => Promise.reject(new TransportError('offline', 0)), 'TransportError: The service could not be reached'],
+    [
+      'a refused send',
+      async () => ({ response: 'fail', message: 'Only group leaders can send notifications' }),
+      'Only group leaders can send notifications',
+    ],
+    [
+      'a transport error',
+      () => Promise.reject(new TransportError('offline', 0)),
+      'TransportError: The service could not be reached',
+    ],
   ];
   for (const [name, send, toast] of failures) {
     it(`after ${name} shows the message and keeps the member and the text on the screen`, async () => {
