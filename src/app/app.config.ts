@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { SessionStore } from './services/session-store';
@@ -6,7 +6,7 @@ import { SessionStore } from './services/session-store';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    provideHttpClient(withXhr()),
     provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
     // Session texts are read synchronously everywhere, so they are loaded before the first screen.
     provideAppInitializer(() => inject(SessionStore).hydrate()),

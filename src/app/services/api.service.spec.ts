@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
@@ -18,7 +18,7 @@ const device: DeviceInfo = {
 function setUp() {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       { provide: DEVICE_INFO, useValue: device },
       { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },

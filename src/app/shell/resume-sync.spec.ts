@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from '../services/api.service';
@@ -49,7 +49,7 @@ function setUp(status: string | null = 'true') {
   files.files.set(`${TourKey.tourData}.json`, JSON.stringify(SAVED));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
       { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
