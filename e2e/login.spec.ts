@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { MEMBER, field, resetDemo, signIn, topScreen } from './demo';
+import { MEMBER, field, resetDemo, signIn } from './demo';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 

@@ -9,6 +9,7 @@ const directive = (policy, name) =>
     ?.slice(name.length + 1);
 
 describe('contentSecurityPolicy', () => {
+  /** @type {Array<[string, { siteUrl: string, snsEndpoint: string, snsIdentityPoolId: string }, string]>} */
   const cases = [
     [
       'as shipped: the site and SNS itself',

@@ -544,7 +544,7 @@ try {
     const file = fromRoot(path);
     await mkdir(dirname(file), { recursive: true });
     await page.screenshot(
-      type === 'png' ? { path: file, type, omitBackground: true } : { path: file, type, quality: 80 },
+      type === 'png' ? { path: file, type, omitBackground: true } : { path: file, type: 'jpeg', quality: 80 },
     );
     console.log(path);
   }

@@ -66,6 +66,7 @@ describe('auth/authenticate', () => {
 });
 
 describe('calls that need a session key', () => {
+  /** @type {Array<[string, Record<string, unknown>]>} */
   const calls = [
     ['user/get-user-tour', {}],
     ['user/user-notification', {}],
@@ -132,6 +133,7 @@ describe('notifications', () => {
     assert.deepEqual(rest, before);
   });
 
+  /** @type {Array<[string, { username: string, password: string }, Record<string, unknown>]>} */
   const refusals = [
     ['an empty message', LEADER, { message_text: '', tour_detail_id: 7 }],
     ['a message of blanks only', LEADER, { message_text: ' \n\t ', tour_detail_id: 7 }],

@@ -6,13 +6,16 @@ import { demoRoutes } from './demo-routes.mjs';
 import { snsRoutes } from './sns-routes.mjs';
 import { addStaticSite } from './static-site.mjs';
 
-/** The demo operator service: the app's six calls, an SNS stand-in, test controls and the built app. */
+/**
+ * The demo operator service: the app's six calls, an SNS stand-in, test controls and the built app.
+ * @param {{ today: Date, wwwDir: string, logger?: import('fastify').FastifyServerOptions['logger'] }} options
+ */
 export function buildServer({ today, wwwDir, logger = false }) {
   const app = Fastify({ logger });
   const state = createDemoState(today);
 
   // A refused body's parse error quotes the body (a password, say), so neither log nor reply carries it.
-  app.setErrorHandler(async (error, request, reply) => {
+  app.setErrorHandler(async (/** @type {import('fastify').FastifyError} */ error, request, reply) => {
     const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ code: error.code, status }, 'request refused');

@@ -57,6 +57,7 @@ describe('the built app and pictures', () => {
   });
   after(() => rmSync(wwwDir, { recursive: true }));
 
+  /** @type {Array<[string, number, RegExp]>} */
   const cases = [
     ['/', 200, /tour app/],
     ['/main.js', 200, /console/],
@@ -65,7 +66,8 @@ describe('the built app and pictures', () => {
     ['/demo/unknown', 404, /Not found/],
     ['/sns/anything', 404, /Not found/],
     ['/images/cities/no-such-city.jpg', 404, /Not found/],
-    ['/images/cities/..%2f..%2fapp.mjs', 403, /Bad request/],
+    // @fastify/static 11 answers an encoded way out of the folder as not found (10 and before: 403).
+    ['/images/cities/..%2f..%2fapp.mjs', 404, /Not found/],
   ];
   for (const [url, status, body] of cases) {
     it(`GET ${url} answers ${status}`, async () => {
@@ -85,7 +87,12 @@ describe('the built app and pictures', () => {
 describe('logs', () => {
   it('carry no password, key or body, even of a refused request', async () => {
     let log = '';
-    const stream = new Writable({ write: (chunk, _encoding, done) => done(null, (log += chunk)) });
+    const stream = new Writable({
+      write: (chunk, _encoding, done) => {
+        log += chunk;
+        done();
+      },
+    });
     const app = buildServer({ today: new Date(), wwwDir: '/nonexistent', logger: { level: 'trace', stream } });
 
     const { data } = await call(app, 'auth/authenticate', { username: LEADER.username, password: LEADER.password });

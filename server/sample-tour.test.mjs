@@ -5,6 +5,7 @@ import { call, makeServer, signIn, MEMBER } from './inject-helpers.mjs';
 const stretchesOf = (tour) => tour.tour_pages.map((page) => [page.city_name, page.start_date, page.end_date]);
 
 describe('the sample tour is dated around the given day', () => {
+  /** @type {Array<[string, Date, string[][]]>} */
   const cases = [
     [
       'mid-month',

@@ -39,17 +39,18 @@ describe('SNS stand-in, called through the AWS SDK', () => {
     ]);
   });
 
+  /** @type {Array<[string, import('@aws-sdk/client-sns').ListTopicsCommand | import('@aws-sdk/client-sns').CreatePlatformEndpointCommand, string]>} */
   const refused = [
     ['an action it does not offer', new ListTopicsCommand({}), 'InvalidAction'],
     [
       'an endpoint without a token',
-      new CreatePlatformEndpointCommand({ PlatformApplicationArn: ANDROID_APP }),
+      new CreatePlatformEndpointCommand(/** @type {any} */ ({ PlatformApplicationArn: ANDROID_APP })),
       'InvalidParameterException',
     ],
   ];
   for (const [name, command, code] of refused) {
     it(`answers ${name} with an SNS error`, async () => {
-      await assert.rejects(sns.send(command), (error) => {
+      await assert.rejects(sns.send(/** @type {any} */ (command)), (/** @type {any} */ error) => {
         assert.equal(error.name, code);
         assert.equal(error.$metadata.httpStatusCode, 400);
         return true;

@@ -36,6 +36,12 @@ describe('SnsRegistration.registerAWS_SNS', () => {
     return { sns: TestBed.inject(SnsRegistration), session: TestBed.inject(SessionStore) };
   }
 
+  // The client loads the SDK on demand; its first, uncached import can take seconds under load,
+  // so it is paid here, outside any single case's time limit.
+  beforeAll(async () => {
+    await Promise.all([import('@aws-sdk/client-sns'), import('@aws-sdk/credential-provider-cognito-identity')]);
+  }, 60_000);
+
   beforeEach(async () => {
     localStorage.clear();
     aws = new FakeAws();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { cityWiseContent } from '../../services/city-wise-content';
 import { NavService } from '../../services/nav.service';
 import { type HtmlField, tourPagesOf } from '../../services/tour-record';
@@ -10,7 +10,6 @@ import { PageFrame } from '../page-frame/page-frame';
 @Component({
   selector: 'app-city-wise',
   templateUrl: './city-wise.page.html',
-  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [PageFrame, HtmlContent],
 })
 export class CityWisePage implements OnInit {

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ApiService } from '../../services/api.service';
 import { NavService } from '../../services/nav.service';
 import { textOf } from '../../services/display-text';
@@ -17,7 +17,6 @@ interface PlaceEntry {
   selector: 'app-date-wise',
   templateUrl: './date-wise.page.html',
   styleUrl: './date-wise.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [PageFrame],
 })
 export class DateWisePage implements OnInit {

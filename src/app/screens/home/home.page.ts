@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { EventBus } from '../../services/event-bus';
 import { NavService } from '../../services/nav.service';
 import type { ScreenName } from '../../services/screen-name';
@@ -65,7 +65,6 @@ export const DEFAULT_LOGO = 'Quillbay';
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [PageFrame],
 })
 export class HomePage implements OnInit {

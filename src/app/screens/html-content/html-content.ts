@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, input, viewChild, ChangeDetectionStrategy } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, input, viewChild } from '@angular/core';
 import { sanitizedPieces } from './operator-html';
 
 // Drawing pauses after this long so that the screen keeps answering while a long document fills in.
@@ -13,7 +13,6 @@ const STEP_BUDGET_MS = 10;
   template: '<div class="html-content" #content></div>',
   styleUrl: './html-content.scss',
   // The rules style the inserted markup, which carries no component attribute.
-  changeDetection: ChangeDetectionStrategy.Eager,
   encapsulation: ViewEncapsulation.None,
 })
 export class HtmlContent {

@@ -1,4 +1,4 @@
-import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
 import { ApiService } from '../../services/api.service';
@@ -25,7 +25,6 @@ interface Credentials {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonInput, IonButton],
 })
 export class LoginPage {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ApiService } from '../../services/api.service';
 import { FeedbackService } from '../../services/feedback.service';
 import type { NotificationItem } from '../../services/notification-item';
@@ -9,7 +9,6 @@ import { PageFrame } from '../page-frame/page-frame';
   selector: 'app-notificationlist',
   templateUrl: './notificationlist.page.html',
   styleUrl: './notificationlist.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [PageFrame],
 })
 export class NotificationlistPage implements OnInit {

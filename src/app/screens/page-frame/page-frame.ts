@@ -1,4 +1,4 @@
-import { Component, computed, input, output, ChangeDetectionStrategy } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 
 export const EMPTY_STATE_TEXT = 'No Record Found';
@@ -13,7 +13,6 @@ export const EMPTY_STATE_TEXT = 'No Record Found';
   styleUrl: './page-frame.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonContent],
   // The stack animates a nested page as a whole.
-  changeDetection: ChangeDetectionStrategy.Eager,
   host: { class: 'ion-page' },
 })
 export class PageFrame {

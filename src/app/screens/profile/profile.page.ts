@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ApiService } from '../../services/api.service';
 import { NavService } from '../../services/nav.service';
 import { PageFrame } from '../page-frame/page-frame';
@@ -8,7 +8,6 @@ import { PageFrame } from '../page-frame/page-frame';
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [PageFrame],
 })
 export class ProfilePage implements OnInit {

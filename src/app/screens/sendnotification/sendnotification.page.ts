@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonTextarea } from '@ionic/angular';
 import { ApiService } from '../../services/api.service';
@@ -19,7 +19,6 @@ interface MessageForm {
   selector: 'app-sendnotification',
   templateUrl: './sendnotification.page.html',
   styleUrl: './sendnotification.page.scss',
-  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [ReactiveFormsModule, PageFrame, IonTextarea, IonButton],
 })
 export class SendnotificationPage implements OnInit {
