@@ -10,7 +10,7 @@ const out = mkdtempSync(join(tmpdir(), 'bundle-sizes-'));
 execFileSync('node', ['scripts/write-env.mjs'], { stdio: 'inherit' });
 execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], { stdio: ['ignore', 'ignore', 'inherit'] });
 
-const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+const { outputs } = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
 const browser = join(out, 'browser');
 
 function staticClosure(starts, known = new Set()) {
