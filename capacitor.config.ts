@@ -6,6 +6,9 @@ const config: CapacitorConfig = {
   appId: 'app.quillbay.tour',
   appName: 'Quillbay',
   webDir: 'www',
+  // Debug builds would otherwise log every plugin call with its options, the session key
+  // handed to secure storage among them.
+  loggingBehavior: 'none',
   plugins: {
     Keyboard: {
       // iOS: only ion-app shrinks above the keyboard, so Ionic keeps the focused field of the

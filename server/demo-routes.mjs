@@ -7,6 +7,15 @@ const TOUR_BODY_LIMIT = 32 * 1024 * 1024;
 
 /** Controls for tests: reset the sample state, replace parts of it, read what was recorded. */
 export async function demoRoutes(app, { state }) {
+  // A page of another origin gets no CORS here, but a browser still sends it a plain POST;
+  // a request that names a foreign origin is refused before it changes anything.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== `http://${request.headers.host}`) {
+      return reply.code(403).send({ ok: false, message: 'Demo controls answer only their own origin' });
+    }
+  });
+
   app.post('/demo/reset', async () => {
     state.reset();
     return OK;

@@ -46,6 +46,38 @@ describe('CORS', () => {
   });
 });
 
+describe('the demo controls, asked by a page of another origin', () => {
+  const app = makeServer();
+  const foreign = { origin: 'https://elsewhere.example', host: 'localhost:4300' };
+
+  it('get no preflight and no CORS headers', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/demo/tour',
+      headers: { ...foreign, 'access-control-request-method': 'PUT' },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+    assert.notEqual(preflight.statusCode, 204);
+    const logins = await app.inject({ method: 'GET', url: '/demo/logins', headers: foreign });
+    assert.equal(logins.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('refuse a plain POST that a browser sends without asking, and change nothing', async () => {
+    const replaced = await app.inject({
+      method: 'PUT',
+      url: '/demo/notifications',
+      headers: { host: 'localhost:4300', origin: 'http://localhost:4300' },
+      payload: [],
+    });
+    assert.equal(replaced.statusCode, 200);
+    const reset = await app.inject({ method: 'POST', url: '/demo/reset', headers: foreign });
+    assert.equal(reset.statusCode, 403);
+    const member = await call(app, 'auth/authenticate', { username: LEADER.username, password: LEADER.password });
+    const list = await call(app, 'user/user-notification', { authkey: member.data.authkey });
+    assert.deepEqual(list.data, [], 'the reset was not carried out');
+  });
+});
+
 describe('the built app and pictures', () => {
   let wwwDir;
   let app;

@@ -6,7 +6,9 @@ import { sampleUsers } from './sample-tour.mjs';
 
 const env = process.env;
 const port = Number(env.PORT ?? 4300);
-const host = env.HOST ?? '127.0.0.1';
+// The demo controls can replace the tour and read the sign-in log, so the service stays on this
+// machine unless DEMO_LISTEN_ADDRESS asks for another address in so many words.
+const host = env.DEMO_LISTEN_ADDRESS || '127.0.0.1';
 const wwwDir = env.DEMO_WWW ?? fileURLToPath(new URL('../www', import.meta.url));
 
 let today = new Date();
