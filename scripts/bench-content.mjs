@@ -1,18 +1,23 @@
-// npm run bench: how the content screens cope with a large tour, in headless Chromium at 4x CPU throttle.
+// npm run bench: how fast the app starts, beside a static page of the same tiles, and how the
+// content screens cope with a large tour; headless Chromium at 4x CPU throttle.
 //
 // Builds the app into www/ with the demo settings for the bench's port (4312 unless PORT says
 // otherwise), then starts the demo service itself.
 import { spawn, spawnSync, execSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { localDay } from '../server/dates.mjs';
 import { demoBuildEnv } from './demo-env.mjs';
 import { popScreen, scrollFrames, tapAndTime } from './bench/in-page.mjs';
 import { largeTour } from './bench/large-tour.mjs';
+import { STATIC_HOME_PATH, benchStartup, heapAfterGc } from './bench/startup.mjs';
 
 const PORT = process.env.PORT ?? '4312';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
+const STARTUP_ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 11);
+const STARTUP_VIEWPORT = { width: 390, height: 844 };
 const SIZES = { stretches: 60, htmlSize: 30_000, placeCount: 1000 };
 const CITY_HEADING = 'app-html-content div[style="font-size:20px;font-weight:bold"]';
 
@@ -58,6 +63,22 @@ async function signIn(page) {
   await page.getByRole('button', { name: 'Login' }).click();
   await page.locator('app-home .tile').first().waitFor({ timeout: 120_000 });
 }
+
+/** The browser's storage after a sign-in: the session texts and the stored tour. */
+async function signedInState(browser) {
+  const context = await browser.newContext({ viewport: STARTUP_VIEWPORT });
+  try {
+    await signIn(await context.newPage());
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -109,15 +130,40 @@ async function main() {
   let browser;
   try {
     await demo.listening;
+    const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+    console.log(`Load average at the start: ${load()}`);
+
+    await benchStartup(browser, {
+      cases: [
+        { name: 'static page of the home tiles', url: ORIGIN + STATIC_HOME_PATH, ready: '.tile' },
+        { name: 'first start', url: ORIGIN + '/', ready: 'app-login ion-input' },
+        {
+          name: 'signed-in cold start',
+          url: ORIGIN + '/',
+          storageState: await signedInState(browser),
+          ready: 'app-home .tile',
+          forbidden: 'app-login',
+        },
+      ],
+      rounds: STARTUP_ROUNDS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: STARTUP_VIEWPORT,
+      wwwDir: new URL('../www/', import.meta.url),
+    });
+    console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
+
     const bytes = await putTour(largeTour({ today, ...SIZES }));
     console.log(
       `Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON`,
     );
 
-    const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
     await signIn(page);
+    const heap = await heapAfterGc(page);
+    console.log(
+      `JS heap on the home screen with this tour, after a collection: ${(heap / 1e6).toFixed(1)} MB, ${(heap / bytes).toFixed(2)}x the package\n`,
+    );
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -129,6 +175,7 @@ async function main() {
     await timeOpenings(page, `Night Life, ${SIZES.placeCount} places`, nightLife);
     await timeScroll(page, `the ${SIZES.placeCount}-place list`, nightLife, 3000);
     await timeScroll(page, 'the itinerary', { ...itinerary, count: 1 }, 1500);
+    console.log(`\nLoad average at the end: ${load()}`);
   } finally {
     await browser?.close();
     demo.stop();
