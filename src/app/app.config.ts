@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
-import { SessionStore } from './services/session-store';
+import { SessionStore } from './session/session-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { IonApp, MenuController, Platform } from '@ionic/angular';
-import { ApiService } from '../services/api.service';
-import { APP_LIFECYCLE } from '../services/app-lifecycle';
-import { EventBus } from '../services/event-bus';
-import { FeedbackService } from '../services/feedback.service';
-import { NavService } from '../services/nav.service';
-import { PushStartup } from '../services/push-startup';
-import { SESSION_PERSISTENCE, SessionStore } from '../services/session-store';
-import { SessionKey, TourKey } from '../services/storage-keys';
-import { SYSTEM_UI } from '../services/system-ui';
-import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../services/tour-store';
+import { ApiService } from '../operator-api/api.service';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle';
+import { EventBus } from '../tour/event-bus';
+import { FeedbackService } from '../platform/feedback.service';
+import { NavService } from '../navigation/nav.service';
+import { PushStartup } from '../push/push-startup';
+import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
+import { SessionKey, TourKey } from '../session/storage-keys';
+import { SYSTEM_UI } from '../platform/system-ui';
+import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../tour/tour-store';
 import { AppRoot } from './app-root';
 import { ResumeSync } from './resume-sync';
 

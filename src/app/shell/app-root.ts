@@ -12,23 +12,23 @@ import {
   Platform,
 } from '@ionic/angular';
 import { MenuController } from '@ionic/angular';
-import { ApiService } from '../services/api.service';
-import { APP_LIFECYCLE, type LifecycleSubscription } from '../services/app-lifecycle';
-import { EventBus } from '../services/event-bus';
-import { FeedbackService } from '../services/feedback.service';
-import { LOGOUT_TITLE, MenuEntry, menuEntries } from '../services/menu-entries';
-import { NavService } from '../services/nav.service';
-import { PushStartup } from '../services/push-startup';
-import type { ScreenName } from '../services/screen-name';
-import { SessionStore } from '../services/session-store';
-import { SessionKey, TourKey } from '../services/storage-keys';
-import { SYSTEM_UI } from '../services/system-ui';
-import { tourPagesOf } from '../services/tour-record';
-import { cityBackground } from '../services/tour-rules';
-import { TourStore, readTourRecord } from '../services/tour-store';
+import { ApiService } from '../operator-api/api.service';
+import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
+import { EventBus } from '../tour/event-bus';
+import { FeedbackService } from '../platform/feedback.service';
+import { LOGOUT_TITLE, MenuEntry, menuEntries } from '../tour/menu-entries';
+import { NavService } from '../navigation/nav.service';
+import { PushStartup } from '../push/push-startup';
+import type { ScreenName } from '../navigation/screen-name';
+import { SessionStore } from '../session/session-store';
+import { SessionKey, TourKey } from '../session/storage-keys';
+import { SYSTEM_UI } from '../platform/system-ui';
+import { tourPagesOf } from '../tour/tour-record';
+import { cityBackground } from '../tour/tour-rules';
+import { TourStore, readTourRecord } from '../tour/tour-store';
 import { LoginPage } from '../screens/login/login.page';
 import { ResumeSync } from './resume-sync';
-import { chooseRoot } from './root-choice';
+import { chooseRoot } from '../session/root-choice';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({

@@ -1,13 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiService, REQUEST_TIMEOUT_MS } from '../services/api.service';
-import { EventBus } from '../services/event-bus';
-import { FeedbackService } from '../services/feedback.service';
-import { SESSION_PERSISTENCE, SessionStore } from '../services/session-store';
-import { SETTINGS, selectSettings } from '../services/settings';
-import { SessionKey, TourKey } from '../services/storage-keys';
-import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../services/tour-store';
+import { ApiService, REQUEST_TIMEOUT_MS } from '../operator-api/api.service';
+import { EventBus } from '../tour/event-bus';
+import { FeedbackService } from '../platform/feedback.service';
+import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
+import { SETTINGS, selectSettings } from '../operator-api/settings';
+import { SessionKey, TourKey } from '../session/storage-keys';
+import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../tour/tour-store';
 import { OFFLINE_TEXT, ResumeSync, SYNC_TEXT } from './resume-sync';
 
 const SITE = 'https://tours.test';

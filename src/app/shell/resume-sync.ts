@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../services/api.service';
-import { EventBus } from '../services/event-bus';
-import { FeedbackService } from '../services/feedback.service';
-import { SessionStore } from '../services/session-store';
-import { SessionKey, TourKey } from '../services/storage-keys';
-import type { ServiceReply } from '../services/tour-record';
-import { TourStore } from '../services/tour-store';
-import { TransportError } from '../services/transport-error';
-import { chooseRoot } from './root-choice';
+import { ApiService } from '../operator-api/api.service';
+import { EventBus } from '../tour/event-bus';
+import { FeedbackService } from '../platform/feedback.service';
+import { SessionStore } from '../session/session-store';
+import { SessionKey, TourKey } from '../session/storage-keys';
+import type { ServiceReply } from '../tour/tour-record';
+import { TourStore } from '../tour/tour-store';
+import { TransportError } from '../operator-api/transport-error';
+import { chooseRoot } from '../session/root-choice';
 
 export const SYNC_TEXT = 'Sync Data...';
 export const OFFLINE_TEXT = 'No connection. Showing the saved tour.';

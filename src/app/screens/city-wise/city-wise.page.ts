@@ -1,10 +1,10 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { cityWiseContent } from '../../services/city-wise-content';
-import { NavService } from '../../services/nav.service';
-import { type HtmlField, tourPagesOf } from '../../services/tour-record';
-import { TourStore, readTourRecord } from '../../services/tour-store';
-import { HtmlContent } from '../html-content/html-content';
-import { PageFrame } from '../page-frame/page-frame';
+import { cityWiseContent } from '../../tour/city-wise-content';
+import { NavService } from '../../navigation/nav.service';
+import { type HtmlField, tourPagesOf } from '../../tour/tour-record';
+import { TourStore, readTourRecord } from '../../tour/tour-store';
+import { HtmlContent } from '../../ui/html-content/html-content';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** Itinerary, Hotel Info and City Info: one HTML section of every stretch under its city's name. */
 @Component({

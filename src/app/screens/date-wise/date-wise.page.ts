@@ -1,10 +1,10 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ApiService } from '../../services/api.service';
-import { NavService } from '../../services/nav.service';
-import { textOf } from '../../services/display-text';
-import { type ListField, type TourListItem, tourPagesOf } from '../../services/tour-record';
-import { TourStore, readTourRecord } from '../../services/tour-store';
-import { PageFrame } from '../page-frame/page-frame';
+import { ApiService } from '../../operator-api/api.service';
+import { NavService } from '../../navigation/nav.service';
+import { textOf } from '../../ui/display-text';
+import { type ListField, type TourListItem, tourPagesOf } from '../../tour/tour-record';
+import { TourStore, readTourRecord } from '../../tour/tour-store';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 interface PlaceEntry {
   name: string;

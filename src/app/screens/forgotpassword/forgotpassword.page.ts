@@ -10,10 +10,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import type { ServiceReply } from '../../services/tour-record';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import type { ServiceReply } from '../../tour/tour-record';
 
 interface ForgotRequest {
   user_email: string;

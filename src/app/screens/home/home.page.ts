@@ -1,12 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { EventBus } from '../../services/event-bus';
-import { NavService } from '../../services/nav.service';
-import type { ScreenName } from '../../services/screen-name';
-import { textOf } from '../../services/display-text';
-import type { SectionField, TourPackage, TourPage } from '../../services/tour-record';
-import { anyPageHasSection } from '../../services/tour-rules';
-import { TourStore, readTourRecord } from '../../services/tour-store';
-import { PageFrame } from '../page-frame/page-frame';
+import { EventBus } from '../../tour/event-bus';
+import { NavService } from '../../navigation/nav.service';
+import type { ScreenName } from '../../navigation/screen-name';
+import { textOf } from '../../ui/display-text';
+import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record';
+import { anyPageHasSection } from '../../tour/tour-rules';
+import { TourStore, readTourRecord } from '../../tour/tour-store';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 export interface HomeTile {
   /** The label, one entry per displayed line. */

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../services/api.service';
-import { EventBus } from '../../services/event-bus';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SESSION_PERSISTENCE, SessionStore } from '../../services/session-store';
-import { SessionKey, TourKey } from '../../services/storage-keys';
-import type { ServiceReply } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
-import { TransportError } from '../../services/transport-error';
+import { ApiService } from '../../operator-api/api.service';
+import { EventBus } from '../../tour/event-bus';
+import { FeedbackService } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import { SESSION_PERSISTENCE, SessionStore } from '../../session/session-store';
+import { SessionKey, TourKey } from '../../session/storage-keys';
+import type { ServiceReply } from '../../tour/tour-record';
+import { TourStore } from '../../tour/tour-store';
+import { TransportError } from '../../operator-api/transport-error';
 import { LoginPage } from './login.page';
 
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };

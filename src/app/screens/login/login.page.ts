@@ -1,14 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
-import { ApiService } from '../../services/api.service';
-import { EventBus } from '../../services/event-bus';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SessionStore } from '../../services/session-store';
-import { SessionKey, TourKey } from '../../services/storage-keys';
-import type { ServiceReply } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
+import { ApiService } from '../../operator-api/api.service';
+import { EventBus } from '../../tour/event-bus';
+import { FeedbackService } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import { SessionStore } from '../../session/session-store';
+import { SessionKey, TourKey } from '../../session/storage-keys';
+import type { ServiceReply } from '../../tour/tour-record';
+import { TourStore } from '../../tour/tour-store';
 
 interface SignInData {
   username?: string;

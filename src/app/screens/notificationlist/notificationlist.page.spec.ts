@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { TransportError } from '../../services/transport-error';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService } from '../../platform/feedback.service';
+import { TransportError } from '../../operator-api/transport-error';
 import { NotificationlistPage } from './notificationlist.page';
 
 async function renderList(answer: () => Promise<unknown>) {

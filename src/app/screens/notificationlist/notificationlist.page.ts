@@ -1,8 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import type { NotificationItem } from '../../services/notification-item';
-import { PageFrame } from '../page-frame/page-frame';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService } from '../../platform/feedback.service';
+import type { NotificationItem } from '../../operator-api/notification-item';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** The notifications the service holds for the member, fetched once per instance, in the service's order. */
 @Component({

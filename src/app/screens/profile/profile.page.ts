@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ApiService } from '../../services/api.service';
-import { NavService } from '../../services/nav.service';
-import { PageFrame } from '../page-frame/page-frame';
+import { ApiService } from '../../operator-api/api.service';
+import { NavService } from '../../navigation/nav.service';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** Greets the member by the user name of the sign-in. */
 @Component({

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import type { ServiceReply } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
-import { TransportError } from '../../services/transport-error';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import type { ServiceReply } from '../../tour/tour-record';
+import { TourStore } from '../../tour/tour-store';
+import { TransportError } from '../../operator-api/transport-error';
 import { NO_TOUR_ID_TEXT, SendnotificationPage } from './sendnotification.page';
 
 const storedTour = async () => ({ response: 'success', data: { tour_details: { id: 7, tour_title: 'T' } } });

@@ -1,12 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonTextarea } from '@ionic/angular';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import type { ServiceReply, TourPackage } from '../../services/tour-record';
-import { TourStore, readTourRecord } from '../../services/tour-store';
-import { PageFrame } from '../page-frame/page-frame';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import type { ServiceReply, TourPackage } from '../../tour/tour-record';
+import { TourStore, readTourRecord } from '../../tour/tour-store';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 export const NO_TOUR_ID_TEXT = 'Tour details are not available yet.';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
-import { textOf } from './display-text';
+import { textOf } from '../ui/display-text';
 
 export interface ShownIndicator {
   dismiss(): Promise<void>;

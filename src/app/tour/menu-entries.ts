@@ -1,4 +1,4 @@
-import type { ScreenName } from './screen-name';
+import type { ScreenName } from '../navigation/screen-name';
 import type { SectionField, TourPage } from './tour-record';
 import { pageHasSection } from './tour-rules';
 

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
-import type { ScreenName } from '../services/screen-name';
-import type { HtmlField, ListField } from '../services/tour-record';
+import type { ScreenName } from './navigation/screen-name';
+import type { HtmlField, ListField } from './tour/tour-record';
 
 export interface ScreenRoute {
   load(): Promise<Type<unknown>>;
@@ -9,21 +9,23 @@ export interface ScreenRoute {
 }
 
 const cityWise = (title: string, field: HtmlField): ScreenRoute => ({
-  load: () => import('./city-wise/city-wise.page').then((m) => m.CityWisePage),
+  load: () => import('./screens/city-wise/city-wise.page').then((m) => m.CityWisePage),
   params: { title, field },
 });
 
 const dateWise = (title: string, field: ListField): ScreenRoute => ({
-  load: () => import('./date-wise/date-wise.page').then((m) => m.DateWisePage),
+  load: () => import('./screens/date-wise/date-wise.page').then((m) => m.DateWisePage),
   params: { title, field },
 });
 
 // Screens load on first use, which keeps the start-up bundle to the login screen.
 export const SCREENS: Record<ScreenName, ScreenRoute> = {
-  LoginPage: { load: () => import('./login/login.page').then((m) => m.LoginPage) },
-  ForgotpasswordPage: { load: () => import('./forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage) },
-  ProfilePage: { load: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
-  HomePage: { load: () => import('./home/home.page').then((m) => m.HomePage) },
+  LoginPage: { load: () => import('./screens/login/login.page').then((m) => m.LoginPage) },
+  ForgotpasswordPage: {
+    load: () => import('./screens/forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
+  },
+  ProfilePage: { load: () => import('./screens/profile/profile.page').then((m) => m.ProfilePage) },
+  HomePage: { load: () => import('./screens/home/home.page').then((m) => m.HomePage) },
   ItineraryPage: cityWise('Itinerary', 'itinerary'),
   HotelInfoPage: cityWise('Hotel Info', 'hotel_info'),
   CityInfoPage: cityWise('City Info', 'city_information'),
@@ -33,9 +35,9 @@ export const SCREENS: Record<ScreenName, ScreenRoute> = {
   ShoppingGuidesPage: dateWise('Shopping Guides', 'shopping_guides_list'),
   TransportOptionsPage: dateWise('Transport Options', 'transport_options_list'),
   NotificationlistPage: {
-    load: () => import('./notificationlist/notificationlist.page').then((m) => m.NotificationlistPage),
+    load: () => import('./screens/notificationlist/notificationlist.page').then((m) => m.NotificationlistPage),
   },
   SendnotificationPage: {
-    load: () => import('./sendnotification/sendnotification.page').then((m) => m.SendnotificationPage),
+    load: () => import('./screens/sendnotification/sendnotification.page').then((m) => m.SendnotificationPage),
   },
 };

@@ -1,12 +1,12 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
-import { DEVICE_INFO } from './device-info';
-import { SessionStore } from './session-store';
+import { DEVICE_INFO } from '../platform/device-info';
+import { SessionStore } from '../session/session-store';
 import { SETTINGS } from './settings';
-import { SessionKey } from './storage-keys';
-import type { ListField, ServiceReply, TourListItem, TourPage } from './tour-record';
-import { backgroundImage, dateWisePageData } from './tour-rules';
+import { SessionKey } from '../session/storage-keys';
+import type { ListField, ServiceReply, TourListItem, TourPage } from '../tour/tour-record';
+import { backgroundImage, dateWisePageData } from '../tour/tour-rules';
 import { TransportError } from './transport-error';
 
 /** The session key as sent: the key text, false when none is held, null when restored from nothing. */

@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { SCREENS } from '../screens/screen-registry';
+import { SCREENS } from '../app.screens';
 import type { ScreenName } from './screen-name';
 
 /** The part of the navigation stack that screens use. */

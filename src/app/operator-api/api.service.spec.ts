@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
-import { DEVICE_INFO, type DeviceInfo } from './device-info';
-import { SESSION_PERSISTENCE } from './session-store';
-import { SessionStore } from './session-store';
+import { DEVICE_INFO, type DeviceInfo } from '../platform/device-info';
+import { SESSION_PERSISTENCE } from '../session/session-store';
+import { SessionStore } from '../session/session-store';
 import { SETTINGS, selectSettings } from './settings';
-import { SessionKey } from './storage-keys';
+import { SessionKey } from '../session/storage-keys';
 import { TransportError } from './transport-error';
 
 const SITE = 'https://tours.test';

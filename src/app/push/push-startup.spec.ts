@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import type { PushNotification, PushRegistrar } from './push-registrar';
 import { PUSH_REGISTRAR } from './push-registrar';
 import { PushStartup } from './push-startup';
-import { SESSION_PERSISTENCE, SessionStore } from './session-store';
+import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
 import { SnsRegistration } from './sns-registration';
-import { SessionKey } from './storage-keys';
+import { SessionKey } from '../session/storage-keys';
 
 type Token = string | null | undefined;
 
