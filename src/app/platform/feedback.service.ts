@@ -34,3 +34,22 @@ export class FeedbackService {
     void this.alerts.create({ header, subHeader: textOf(subHeader), buttons }).then((alert) => alert.present());
   }
 }
+
+/**
+ * Shows the indicator, runs the call once it covers the screen, and dismisses it when the call
+ * has settled. The call may dismiss it earlier through the handle; it goes only once.
+ */
+export async function whileShowing<T>(
+  feedback: Pick<FeedbackService, 'showLoading'>,
+  message: string,
+  call: (indicator: ShownIndicator) => Promise<T>,
+): Promise<T> {
+  const shown = await feedback.showLoading(message);
+  let dismissal: Promise<void> | undefined;
+  const indicator = { dismiss: () => (dismissal ??= shown.dismiss()) };
+  try {
+    return await call(indicator);
+  } finally {
+    await indicator.dismiss();
+  }
+}

@@ -6,6 +6,7 @@ import { EventBus } from '../tour/event-bus';
 import { FeedbackService } from '../platform/feedback.service';
 import { NavService } from '../navigation/nav.service';
 import { PushStartup } from '../push/push-startup';
+import { Session } from '../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
 import { SessionKey, TourKey } from '../session/storage-keys';
 import { SYSTEM_UI } from '../platform/system-ui';
@@ -157,7 +158,8 @@ describe('AppRoot', () => {
       'My Profile',
       'Logout',
     ]);
-    expect(api).toMatchObject({ userrole: '4', username: 'member@demo.test', authkey: 'stored-key' });
+    const owner = TestBed.inject(Session);
+    expect([owner.userrole(), owner.username(), owner.authkey()]).toEqual(['4', 'member@demo.test', 'stored-key']);
     expect(api.BackgroundImage).toHaveBeenCalledWith(TOUR_PAGES);
     expect(element().style.backgroundImage).toContain(CITY_PICTURE);
   });
@@ -171,7 +173,7 @@ describe('AppRoot', () => {
     session.set(SessionKey.authkey, 'stored-key');
     await root.performLogout();
     await expect(TestBed.inject(TourStore).get(TourKey.tourData)).rejects.toThrow();
-    expect(api.authkey).toBe(false);
+    expect(TestBed.inject(Session).authkey()).toBe(false);
     expect(session.get(SessionKey.status)).toBe('false');
     expect(session.get(SessionKey.authkey)).toBe('stored-key');
     expect(steps).toEqual(['show Logging Out', 'dismiss Logging Out', 'root LoginPage']);

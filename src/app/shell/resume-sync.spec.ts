@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from '../operator-api/api.service';
 import { EventBus } from '../tour/event-bus';
 import { FeedbackService } from '../platform/feedback.service';
+import { Session } from '../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
 import { SETTINGS, selectSettings } from '../operator-api/settings';
 import { SessionKey, TourKey } from '../session/storage-keys';
@@ -61,11 +62,12 @@ function setUp(status: string | null = 'true') {
   if (status !== null) session.set(SessionKey.status, status);
   TestBed.inject(EventBus).subscribe('userloggedin', () => void seen.push('userloggedin'));
   const api = TestBed.inject(ApiService);
-  api.authkey = 'key-1';
+  const owner = TestBed.inject(Session);
+  owner.recordSignIn({ authkey: 'key-1' });
   const logout = vi.fn(async () => void seen.push('logout'));
   const sync = TestBed.inject(ResumeSync);
   const stored = () => TestBed.inject(TourStore).get(TourKey.tourData);
-  return { sync, api, files, logout, seen, stored, http: TestBed.inject(HttpTestingController) };
+  return { sync, api, owner, files, logout, seen, stored, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Waits until the indicator is up and the request is on the wire. */
@@ -99,9 +101,9 @@ describe('ResumeSync', () => {
   });
 
   it('sends the session key held when the indicator is up, not the one at the resume', async () => {
-    const { sync, api, http, logout } = setUp();
+    const { sync, owner, http, logout } = setUp();
     const run = sync.run(logout);
-    api.authkey = 'key-2';
+    owner.recordSignIn({ authkey: 'key-2' });
     const request = await tourRequest(http);
     expect(request.request.body).toBe('{"authkey":"key-2"}');
     request.flush(JSON.stringify(SAVED));

@@ -3,9 +3,10 @@ import { ApiService } from '../../operator-api/api.service';
 import { EventBus } from '../../tour/event-bus';
 import { FeedbackService } from '../../platform/feedback.service';
 import { NavService } from '../../navigation/nav.service';
+import { Session } from '../../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../../session/session-store';
 import { SessionKey, TourKey } from '../../session/storage-keys';
-import type { ServiceReply } from '../../tour/tour-record';
+import type { ServiceReply } from '../../operator-api/service-reply';
 import { TourStore } from '../../tour/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
 import { LoginPage } from './login.page';
@@ -68,7 +69,8 @@ describe('LoginPage sign-in', () => {
     await submit(page);
     await flush();
     expect(api.userLogin).toHaveBeenCalledWith(' pat ', 'pw');
-    expect([api.username, api.authkey, api.userrole]).toEqual(['Pat', 'k-1', 4]);
+    const owner = TestBed.inject(Session);
+    expect([owner.username(), owner.authkey(), owner.userrole()]).toEqual(['Pat', 'k-1', 4]);
     expect([SessionKey.username, SessionKey.authkey, SessionKey.userrole].map((key) => session.get(key))).toEqual([
       'Pat',
       'k-1',
@@ -97,7 +99,7 @@ describe('LoginPage sign-in', () => {
     expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', 'Invalid username or password', ['OK']);
     expect(dismiss).toHaveBeenCalled();
     expect(api.usertour).not.toHaveBeenCalled();
-    expect(api.authkey).toBeUndefined();
+    expect(TestBed.inject(Session).authkey()).toBe(false);
     expect(session.get(SessionKey.authkey)).toBeNull();
     expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
   });
