@@ -9,6 +9,7 @@ import { SessionStore } from '../session/session-store';
 import { SETTINGS, selectSettings } from './settings';
 import { SessionKey } from '../session/storage-keys';
 import { TransportError } from './transport-error';
+import { memoryPersistence } from '../../testing/memory-persistence';
 
 const SITE = 'https://tours.test';
 const device: DeviceInfo = {
@@ -22,7 +23,7 @@ function setUp() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: DEVICE_INFO, useValue: device },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
       { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
     ],
   });

@@ -5,6 +5,7 @@ import { PushStartup } from './push-startup';
 import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
 import { SnsRegistration } from './sns-registration';
 import { SessionKey } from '../session/storage-keys';
+import { memoryPersistence } from '../../testing/memory-persistence';
 
 type Token = string | null | undefined;
 
@@ -39,7 +40,7 @@ function setUp(registrar: FakeRegistrar) {
     providers: [
       { provide: PUSH_REGISTRAR, useValue: registrar },
       { provide: SnsRegistration, useValue: { registerAWS_SNS } },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
     ],
   });
   const session = TestBed.inject(SessionStore);

@@ -10,27 +10,14 @@ import { Session } from '../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
 import { SessionKey, TourKey } from '../session/storage-keys';
 import { SYSTEM_UI } from '../platform/system-ui';
-import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../tour/tour-store';
+import { DOCUMENT_FILES, TourStore } from '../tour/tour-store';
 import { AppRoot } from './app-root';
 import { ResumeSync } from './resume-sync';
+import { memoryPersistence } from '../../testing/memory-persistence';
+import { MemoryFiles } from '../../testing/memory-files';
 
 const CITY_PICTURE = 'https://tours.test/images/cities/seville.jpg';
 const TOUR_PAGES = [{ city_name: 'Seville', night_life_id: 3 }, { itinerary: '<p>Day 1</p>' }];
-
-class MemoryFiles implements DocumentFiles {
-  readonly files = new Map<string, string>();
-  async read(name: string) {
-    const text = this.files.get(name);
-    if (text === undefined) throw new Error('File does not exist');
-    return text;
-  }
-  async write(name: string, text: string) {
-    this.files.set(name, text);
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -84,7 +71,7 @@ async function createRoot({ status = null as string | null, logOut = async () =>
           ),
         },
       },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
       { provide: DOCUMENT_FILES, useValue: files },
     ],
   });

@@ -8,8 +8,10 @@ import { Session } from '../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
 import { SETTINGS, selectSettings } from '../operator-api/settings';
 import { SessionKey, TourKey } from '../session/storage-keys';
-import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../tour/tour-store';
+import { DOCUMENT_FILES, TourStore } from '../tour/tour-store';
 import { OFFLINE_TEXT, ResumeSync, SYNC_TEXT } from './resume-sync';
+import { memoryPersistence } from '../../testing/memory-persistence';
+import { MemoryFiles } from '../../testing/memory-files';
 
 const SITE = 'https://tours.test';
 const TOUR_URL = `${SITE}/api/V1/user/get-user-tour`;
@@ -19,23 +21,6 @@ const fresh = (city: string) => ({
   message: 'Tour details',
   data: { tour_pages: [{ city_name: city }] },
 });
-
-class MemoryFiles implements DocumentFiles {
-  readonly files = new Map<string, string>();
-  failWrites = false;
-  async read(name: string) {
-    const text = this.files.get(name);
-    if (text === undefined) throw new Error('File does not exist');
-    return text;
-  }
-  async write(name: string, text: string) {
-    if (this.failWrites) throw new Error('disk full');
-    this.files.set(name, text);
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-}
 
 function setUp(status: string | null = 'true') {
   const seen: string[] = [];
@@ -53,7 +38,7 @@ function setUp(status: string | null = 'true') {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
       { provide: DOCUMENT_FILES, useValue: files },
       { provide: FeedbackService, useValue: feedback },
     ],

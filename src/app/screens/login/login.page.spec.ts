@@ -10,6 +10,7 @@ import type { ServiceReply } from '../../operator-api/service-reply';
 import { TourStore } from '../../tour/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
 import { LoginPage } from './login.page';
+import { memoryPersistence } from '../../../testing/memory-persistence';
 
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
 const PACKAGE: ServiceReply = { response: 'success', message: 'ok', data: { tour_pages: [] } };
@@ -38,7 +39,7 @@ function setUp(replies: {
       { provide: TourStore, useValue: tourStore },
       { provide: NavService, useValue: nav },
       { provide: FeedbackService, useValue: feedback },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
     ],
   });
   const bus = TestBed.inject(EventBus);
