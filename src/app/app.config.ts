@@ -1,14 +1,17 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
-import { SessionStore } from './services/session-store';
+import { SCREENS } from './app.screens';
+import { SCREEN_TABLE } from './navigation/screen-table';
+import { Session } from './session/session';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),
     provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
-    // Session texts are read synchronously everywhere, so they are loaded before the first screen.
-    provideAppInitializer(() => inject(SessionStore).hydrate()),
+    { provide: SCREEN_TABLE, useValue: SCREENS },
+    // Session texts are read synchronously everywhere, so they and the session are loaded before the first screen.
+    provideAppInitializer(() => inject(Session).load()),
   ],
 };

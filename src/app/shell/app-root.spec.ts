@@ -1,35 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { IonApp, MenuController, Platform } from '@ionic/angular';
-import { ApiService } from '../services/api.service';
-import { APP_LIFECYCLE } from '../services/app-lifecycle';
-import { EventBus } from '../services/event-bus';
-import { FeedbackService } from '../services/feedback.service';
-import { NavService } from '../services/nav.service';
-import { PushStartup } from '../services/push-startup';
-import { SESSION_PERSISTENCE, SessionStore } from '../services/session-store';
-import { SessionKey, TourKey } from '../services/storage-keys';
-import { SYSTEM_UI } from '../services/system-ui';
-import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../services/tour-store';
+import { ApiService } from '../operator-api/api.service';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle';
+import { EventBus } from '../tour/event-bus';
+import { FeedbackService } from '../platform/feedback.service';
+import { NavService } from '../navigation/nav.service';
+import { PushStartup } from '../push/push-startup';
+import { Session } from '../session/session';
+import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
+import { SessionKey, TourKey } from '../session/storage-keys';
+import { SYSTEM_UI } from '../platform/system-ui';
+import { DOCUMENT_FILES, TourStore } from '../tour/tour-store';
 import { AppRoot } from './app-root';
 import { ResumeSync } from './resume-sync';
+import { memoryPersistence } from '../../testing/memory-persistence';
+import { MemoryFiles } from '../../testing/memory-files';
 
 const CITY_PICTURE = 'https://tours.test/images/cities/seville.jpg';
 const TOUR_PAGES = [{ city_name: 'Seville', night_life_id: 3 }, { itinerary: '<p>Day 1</p>' }];
-
-class MemoryFiles implements DocumentFiles {
-  readonly files = new Map<string, string>();
-  async read(name: string) {
-    const text = this.files.get(name);
-    if (text === undefined) throw new Error('File does not exist');
-    return text;
-  }
-  async write(name: string, text: string) {
-    this.files.set(name, text);
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -83,7 +71,7 @@ async function createRoot({ status = null as string | null, logOut = async () =>
           ),
         },
       },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
       { provide: DOCUMENT_FILES, useValue: files },
     ],
   });
@@ -157,7 +145,8 @@ describe('AppRoot', () => {
       'My Profile',
       'Logout',
     ]);
-    expect(api).toMatchObject({ userrole: '4', username: 'member@demo.test', authkey: 'stored-key' });
+    const owner = TestBed.inject(Session);
+    expect([owner.userrole(), owner.username(), owner.authkey()]).toEqual(['4', 'member@demo.test', 'stored-key']);
     expect(api.BackgroundImage).toHaveBeenCalledWith(TOUR_PAGES);
     expect(element().style.backgroundImage).toContain(CITY_PICTURE);
   });
@@ -166,12 +155,12 @@ describe('AppRoot', () => {
     ['replies', async () => ({ response: 'fail' })],
     ['fails', async () => Promise.reject(new Error('offline'))],
   ])('logout clears the device and shows the login screen when the call %s', async (_, logOut) => {
-    const { root, files, session, api, steps } = await createRoot({ status: 'true', logOut });
+    const { root, files, session, steps } = await createRoot({ status: 'true', logOut });
     files.files.set(`${TourKey.tourData}.json`, '{"response":"success"}');
     session.set(SessionKey.authkey, 'stored-key');
     await root.performLogout();
     await expect(TestBed.inject(TourStore).get(TourKey.tourData)).rejects.toThrow();
-    expect(api.authkey).toBe(false);
+    expect(TestBed.inject(Session).authkey()).toBe(false);
     expect(session.get(SessionKey.status)).toBe('false');
     expect(session.get(SessionKey.authkey)).toBe('stored-key');
     expect(steps).toEqual(['show Logging Out', 'dismiss Logging Out', 'root LoginPage']);

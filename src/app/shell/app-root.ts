@@ -12,23 +12,23 @@ import {
   Platform,
 } from '@ionic/angular';
 import { MenuController } from '@ionic/angular';
-import { ApiService } from '../services/api.service';
-import { APP_LIFECYCLE, type LifecycleSubscription } from '../services/app-lifecycle';
-import { EventBus } from '../services/event-bus';
-import { FeedbackService } from '../services/feedback.service';
-import { LOGOUT_TITLE, MenuEntry, menuEntries } from '../services/menu-entries';
-import { NavService } from '../services/nav.service';
-import { PushStartup } from '../services/push-startup';
-import type { ScreenName } from '../services/screen-name';
-import { SessionStore } from '../services/session-store';
-import { SessionKey, TourKey } from '../services/storage-keys';
-import { SYSTEM_UI } from '../services/system-ui';
-import { tourPagesOf } from '../services/tour-record';
-import { cityBackground } from '../services/tour-rules';
-import { TourStore, readTourRecord } from '../services/tour-store';
+import { ApiService } from '../operator-api/api.service';
+import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
+import { EventBus } from '../tour/event-bus';
+import { FeedbackService, whileShowing } from '../platform/feedback.service';
+import { LOGOUT_TITLE, MenuEntry, menuEntries } from '../tour/menu-entries';
+import { NavService } from '../navigation/nav.service';
+import { PushStartup } from '../push/push-startup';
+import type { ScreenName } from '../navigation/screen-name';
+import { Session } from '../session/session';
+import { SessionStore } from '../session/session-store';
+import { SessionKey } from '../session/storage-keys';
+import { SYSTEM_UI } from '../platform/system-ui';
+import { cityBackground } from '../tour/tour-rules';
+import { StoredTour } from '../tour/stored-tour';
 import { LoginPage } from '../screens/login/login.page';
 import { ResumeSync } from './resume-sync';
-import { chooseRoot } from './root-choice';
+import { chooseRoot } from '../session/root-choice';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
@@ -42,8 +42,9 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly feedback = inject(FeedbackService);
   private readonly api = inject(ApiService);
-  private readonly tourStore = inject(TourStore);
-  private readonly session = inject(SessionStore);
+  private readonly tour = inject(StoredTour);
+  private readonly session = inject(Session);
+  private readonly sessionStore = inject(SessionStore);
   private readonly navService = inject(NavService);
   private readonly menu = inject(MenuController);
   private readonly systemUi = inject(SYSTEM_UI);
@@ -83,7 +84,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   private async onPlatformReady(): Promise<void> {
-    const choice = chooseRoot(this.session.get(SessionKey.status));
+    const choice = chooseRoot(this.sessionStore.get(SessionKey.status));
     for (const line of choice.logs) console.log(...line);
     this.rootPage = choice.root;
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
@@ -103,30 +104,23 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   async onUserLoggedIn(): Promise<void> {
-    const record = await readTourRecord(this.tourStore);
+    const record = await this.tour.snapshot();
     if (record === undefined) return;
-    const tourPages = tourPagesOf(record);
-    const role = this.session.get(SessionKey.userrole);
-    this.api.userrole = role;
-    this.api.username = this.session.get(SessionKey.username);
-    this.api.authkey = this.session.get(SessionKey.authkey);
-    this.pages.set(menuEntries(tourPages, role));
+    const tourPages = this.tour.pages();
+    // The stored login stays the session's source: a sign-in elsewhere in the run has written it.
+    this.session.restore();
+    this.pages.set(menuEntries(tourPages, this.session.userrole()));
     const picture = this.api.BackgroundImage(tourPages);
     if (picture !== '') this.appElement.nativeElement.style.background = cityBackground(picture);
   }
 
   async performLogout(): Promise<void> {
-    const indicator = await this.feedback.showLoading('Logging Out');
-    try {
-      await this.api.userLogOut();
-    } catch (error) {
+    await whileShowing(this.feedback, 'Logging Out', () =>
       // A member who asked to leave is signed out on the device even when the service is unreachable.
-      console.error('Logout call failed', error);
-    }
-    await indicator.dismiss();
-    this.tourStore.remove(TourKey.tourData).catch((error) => console.error('Could not remove the tour package', error));
-    this.api.authkey = false;
-    this.session.set(SessionKey.status, JSON.stringify(false));
+      this.api.userLogOut().catch((error) => console.error('Logout call failed', error)),
+    );
+    this.tour.clear();
+    this.session.signOut();
     await this.navService.setRoot('LoginPage');
   }
 }

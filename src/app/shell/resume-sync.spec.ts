@@ -1,14 +1,17 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiService, REQUEST_TIMEOUT_MS } from '../services/api.service';
-import { EventBus } from '../services/event-bus';
-import { FeedbackService } from '../services/feedback.service';
-import { SESSION_PERSISTENCE, SessionStore } from '../services/session-store';
-import { SETTINGS, selectSettings } from '../services/settings';
-import { SessionKey, TourKey } from '../services/storage-keys';
-import { DOCUMENT_FILES, type DocumentFiles, TourStore } from '../services/tour-store';
+import { ApiService, REQUEST_TIMEOUT_MS } from '../operator-api/api.service';
+import { EventBus } from '../tour/event-bus';
+import { FeedbackService } from '../platform/feedback.service';
+import { Session } from '../session/session';
+import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
+import { SETTINGS, selectSettings } from '../operator-api/settings';
+import { SessionKey, TourKey } from '../session/storage-keys';
+import { DOCUMENT_FILES, TourStore } from '../tour/tour-store';
 import { OFFLINE_TEXT, ResumeSync, SYNC_TEXT } from './resume-sync';
+import { memoryPersistence } from '../../testing/memory-persistence';
+import { MemoryFiles } from '../../testing/memory-files';
 
 const SITE = 'https://tours.test';
 const TOUR_URL = `${SITE}/api/V1/user/get-user-tour`;
@@ -18,23 +21,6 @@ const fresh = (city: string) => ({
   message: 'Tour details',
   data: { tour_pages: [{ city_name: city }] },
 });
-
-class MemoryFiles implements DocumentFiles {
-  readonly files = new Map<string, string>();
-  failWrites = false;
-  async read(name: string) {
-    const text = this.files.get(name);
-    if (text === undefined) throw new Error('File does not exist');
-    return text;
-  }
-  async write(name: string, text: string) {
-    if (this.failWrites) throw new Error('disk full');
-    this.files.set(name, text);
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-}
 
 function setUp(status: string | null = 'true') {
   const seen: string[] = [];
@@ -52,7 +38,7 @@ function setUp(status: string | null = 'true') {
       provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
       { provide: DOCUMENT_FILES, useValue: files },
       { provide: FeedbackService, useValue: feedback },
     ],
@@ -61,11 +47,12 @@ function setUp(status: string | null = 'true') {
   if (status !== null) session.set(SessionKey.status, status);
   TestBed.inject(EventBus).subscribe('userloggedin', () => void seen.push('userloggedin'));
   const api = TestBed.inject(ApiService);
-  api.authkey = 'key-1';
+  const owner = TestBed.inject(Session);
+  owner.recordSignIn({ authkey: 'key-1' });
   const logout = vi.fn(async () => void seen.push('logout'));
   const sync = TestBed.inject(ResumeSync);
   const stored = () => TestBed.inject(TourStore).get(TourKey.tourData);
-  return { sync, api, files, logout, seen, stored, http: TestBed.inject(HttpTestingController) };
+  return { sync, api, owner, files, logout, seen, stored, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Waits until the indicator is up and the request is on the wire. */
@@ -99,9 +86,9 @@ describe('ResumeSync', () => {
   });
 
   it('sends the session key held when the indicator is up, not the one at the resume', async () => {
-    const { sync, api, http, logout } = setUp();
+    const { sync, owner, http, logout } = setUp();
     const run = sync.run(logout);
-    api.authkey = 'key-2';
+    owner.recordSignIn({ authkey: 'key-2' });
     const request = await tourRequest(http);
     expect(request.request.body).toBe('{"authkey":"key-2"}');
     request.flush(JSON.stringify(SAVED));

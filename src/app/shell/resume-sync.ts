@@ -1,13 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from '../services/api.service';
-import { EventBus } from '../services/event-bus';
-import { FeedbackService } from '../services/feedback.service';
-import { SessionStore } from '../services/session-store';
-import { SessionKey, TourKey } from '../services/storage-keys';
-import type { ServiceReply } from '../services/tour-record';
-import { TourStore } from '../services/tour-store';
-import { TransportError } from '../services/transport-error';
-import { chooseRoot } from './root-choice';
+import { TransportError } from '../operator-api/transport-error';
+import { FeedbackService, whileShowing } from '../platform/feedback.service';
+import { Session } from '../session/session';
+import { type RefreshOutcome, StoredTour } from '../tour/stored-tour';
 
 export const SYNC_TEXT = 'Sync Data...';
 export const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
@@ -25,47 +20,28 @@ function sessionRejected(error: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class ResumeSync {
   private readonly feedback = inject(FeedbackService);
-  private readonly api = inject(ApiService);
-  private readonly tourStore = inject(TourStore);
-  private readonly events = inject(EventBus);
-  private readonly session = inject(SessionStore);
+  private readonly tour = inject(StoredTour);
+  private readonly session = inject(Session);
 
   /** One run; runs that overlap are independent, and the package stored last stays. */
   async run(logout: () => Promise<void>): Promise<void> {
-    const indicator = await this.feedback.showLoading(SYNC_TEXT);
-    let reply: ServiceReply;
+    let outcome: RefreshOutcome;
     try {
-      reply = await this.api.usertour();
+      outcome = await whileShowing(this.feedback, SYNC_TEXT, (indicator) =>
+        this.tour.refresh({ beforeAnnounce: () => indicator.dismiss() }),
+      );
     } catch (error) {
-      await indicator.dismiss();
       if (sessionRejected(error)) {
         console.error('The tour could not be refreshed; logging out', error);
         await logout();
         return;
       }
       console.warn('The tour could not be refreshed; keeping the saved one', error);
-      if (this.signedIn()) this.feedback.toast(OFFLINE_TEXT);
+      if (this.session.loggedIn()) this.feedback.toast(OFFLINE_TEXT);
       return;
     }
-    // A refusal holds no package, and every reader of the stored one expects a tour.
-    if (reply.response !== 'success') {
-      console.log('The tour refresh was refused; keeping the saved one', reply.response, reply.message);
-      await indicator.dismiss();
-      return;
+    if (outcome.kind === 'refused') {
+      console.log('The tour refresh was refused; keeping the saved one', outcome.response, outcome.message);
     }
-    try {
-      await this.tourStore.set(TourKey.tourData, reply);
-    } catch (error) {
-      console.error('Error storing item', error);
-      await indicator.dismiss();
-      return;
-    }
-    console.log('Stored item!');
-    await indicator.dismiss();
-    this.events.publish('userloggedin');
-  }
-
-  private signedIn(): boolean {
-    return chooseRoot(this.session.get(SessionKey.status)).root !== 'LoginPage';
   }
 }

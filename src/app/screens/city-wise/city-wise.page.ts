@@ -1,10 +1,9 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { cityWiseContent } from '../../services/city-wise-content';
-import { NavService } from '../../services/nav.service';
-import { type HtmlField, tourPagesOf } from '../../services/tour-record';
-import { TourStore, readTourRecord } from '../../services/tour-store';
-import { HtmlContent } from '../html-content/html-content';
-import { PageFrame } from '../page-frame/page-frame';
+import { cityWiseContent } from '../../tour/city-wise-content';
+import { StoredTour } from '../../tour/stored-tour';
+import { type HtmlField, tourPagesOf } from '../../tour/tour-record';
+import { HtmlContent } from '../../ui/html-content/html-content';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** Itinerary, Hotel Info and City Info: one HTML section of every stretch under its city's name. */
 @Component({
@@ -13,8 +12,7 @@ import { PageFrame } from '../page-frame/page-frame';
   imports: [PageFrame, HtmlContent],
 })
 export class CityWisePage implements OnInit {
-  private readonly nav = inject(NavService);
-  private readonly tourStore = inject(TourStore);
+  private readonly tour = inject(StoredTour);
 
   readonly title = input.required<string>();
   readonly field = input.required<HtmlField>();
@@ -23,12 +21,8 @@ export class CityWisePage implements OnInit {
   readonly page_content = signal<string | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
-    const record = await readTourRecord(this.tourStore);
+    const record = await this.tour.snapshot();
     if (record === undefined) return;
     this.page_content.set(cityWiseContent(tourPagesOf(record), this.field()));
-  }
-
-  openNotificationPage(): void {
-    void this.nav.push('NotificationlistPage');
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../services/api.service';
-import { NavService } from '../../services/nav.service';
-import { LIST_FIELDS, type ListField, type TourListItem, type TourPage } from '../../services/tour-record';
-import { dateWisePageData } from '../../services/tour-rules';
-import { TourStore } from '../../services/tour-store';
+import { ApiService } from '../../operator-api/api.service';
+import { NavService } from '../../navigation/nav.service';
+import { LIST_FIELDS, type ListField, type TourListItem, type TourPage } from '../../tour/tour-record';
+import { dateWisePageData } from '../../tour/tour-rules';
+import { TourStore } from '../../tour/tour-store';
 import { DateWisePage } from './date-wise.page';
 
 // Local noon of 10 March 2026, the day the fake service client calls today.

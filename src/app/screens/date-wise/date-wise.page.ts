@@ -1,10 +1,9 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ApiService } from '../../services/api.service';
-import { NavService } from '../../services/nav.service';
-import { textOf } from '../../services/display-text';
-import { type ListField, type TourListItem, tourPagesOf } from '../../services/tour-record';
-import { TourStore, readTourRecord } from '../../services/tour-store';
-import { PageFrame } from '../page-frame/page-frame';
+import { ApiService } from '../../operator-api/api.service';
+import { textOf } from '../../ui/display-text';
+import { type ListField, type TourListItem, tourPagesOf } from '../../tour/tour-record';
+import { StoredTour } from '../../tour/stored-tour';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 interface PlaceEntry {
   name: string;
@@ -21,8 +20,7 @@ interface PlaceEntry {
 })
 export class DateWisePage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly nav = inject(NavService);
-  private readonly tourStore = inject(TourStore);
+  private readonly tour = inject(StoredTour);
 
   readonly title = input.required<string>();
   readonly field = input.required<ListField>();
@@ -33,17 +31,13 @@ export class DateWisePage implements OnInit {
   protected readonly entries = computed(() => (this.page_content() ?? []).map(toEntry));
 
   async ngOnInit(): Promise<void> {
-    const record = await readTourRecord(this.tourStore);
+    const record = await this.tour.snapshot();
     if (record === undefined) return;
     if (record?.data === undefined || record.data === null) {
       console.error('The stored tour package holds no data');
       return;
     }
     this.page_content.set(this.api.dateWisePageData(tourPagesOf(record), this.field()));
-  }
-
-  openNotificationPage(): void {
-    void this.nav.push('NotificationlistPage');
   }
 }
 

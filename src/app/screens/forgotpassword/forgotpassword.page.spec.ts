@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { TransportError } from '../../services/transport-error';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import { TransportError } from '../../operator-api/transport-error';
 import { ForgotpasswordPage } from './forgotpassword.page';
 
 async function renderForgot(answer: () => Promise<unknown>) {

@@ -10,10 +10,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import type { ServiceReply } from '../../services/tour-record';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService, whileShowing } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import type { ServiceReply } from '../../operator-api/service-reply';
 
 interface ForgotRequest {
   user_email: string;
@@ -58,19 +58,20 @@ export class ForgotpasswordPage {
     this.forgotForm.markAllAsDirty();
     if (this.forgotForm.invalid) return;
 
-    const indicator = await this.feedback.showLoading('Sending...');
     let reply: ServiceReply;
     try {
-      reply = await this.api.userforogtPassword(submitData.user_email);
+      reply = await whileShowing(this.feedback, 'Sending...', async () => {
+        const answer = await this.api.userforogtPassword(submitData.user_email);
+        console.log('Forgot-password reply', answer);
+        // Emptied while the indicator still covers it, so the member never sees the old text return.
+        this.forgotForm.reset();
+        return answer;
+      });
     } catch (error) {
       console.error('Forgot-password request failed', error);
-      void indicator.dismiss();
       this.forgotForm.reset();
       return;
     }
-    console.log('Forgot-password reply', reply);
-    this.forgotForm.reset();
-    void indicator.dismiss();
     if (reply.response === 'success') {
       this.feedback.alert('Success!', reply.message, [
         { text: 'OK', handler: () => void this.nav.setRoot('LoginPage') },

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { EventBus } from '../../services/event-bus';
-import { NavService } from '../../services/nav.service';
-import type { SectionField, TourPage } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
+import { EventBus } from '../../tour/event-bus';
+import { NavService } from '../../navigation/nav.service';
+import type { SectionField, TourPage } from '../../tour/tour-record';
+import { TourStore } from '../../tour/tour-store';
 import { HomePage } from './home.page';
 
 async function renderHome(stored: () => Promise<unknown>) {

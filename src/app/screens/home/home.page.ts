@@ -1,62 +1,21 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { EventBus } from '../../services/event-bus';
-import { NavService } from '../../services/nav.service';
-import type { ScreenName } from '../../services/screen-name';
-import { textOf } from '../../services/display-text';
-import type { SectionField, TourPackage, TourPage } from '../../services/tour-record';
-import { anyPageHasSection } from '../../services/tour-rules';
-import { TourStore, readTourRecord } from '../../services/tour-store';
-import { PageFrame } from '../page-frame/page-frame';
-
-export interface HomeTile {
-  /** The label, one entry per displayed line. */
-  lines: readonly string[];
-  icon: string;
-  field: SectionField;
-  screen: ScreenName;
-}
+import { EventBus } from '../../tour/event-bus';
+import { NavService } from '../../navigation/nav.service';
+import type { ScreenName } from '../../navigation/screen-name';
+import { textOf } from '../../ui/display-text';
+import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record';
+import { anyPageHasSection } from '../../tour/tour-rules';
+import { SECTIONS } from '../../tour/sections';
+import { StoredTour } from '../../tour/stored-tour';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** The dashboard's tiles in their fixed order; each shows only when some page has its field. */
-export const HOME_TILES: readonly HomeTile[] = [
-  { lines: ['Itinerary'], icon: 'assets/images/home_icon_01.png', field: 'itinerary', screen: 'ItineraryPage' },
-  { lines: ['Hotel ', ' Info'], icon: 'assets/images/home_icon_04.png', field: 'hotel_info', screen: 'HotelInfoPage' },
-  {
-    lines: ['Transport ', ' Options'],
-    icon: 'assets/images/home_icon_06.png',
-    field: 'transport_options_id',
-    screen: 'TransportOptionsPage',
-  },
-  {
-    lines: ['Shopping ', ' Guide'],
-    icon: 'assets/images/home_icon_07.png',
-    field: 'shopping_guides_id',
-    screen: 'ShoppingGuidesPage',
-  },
-  {
-    lines: ['City ', ' Info'],
-    icon: 'assets/images/home_icon_08.png',
-    field: 'city_information',
-    screen: 'CityInfoPage',
-  },
-  {
-    lines: ['Night ', ' Life'],
-    icon: 'assets/images/home_icon_09.png',
-    field: 'night_life_id',
-    screen: 'NightLifePage',
-  },
-  {
-    lines: ['Indian ', ' Restaurant'],
-    icon: 'assets/images/home_icon_11.png',
-    field: 'indian_restaurants_id',
-    screen: 'IndianRestaurantsPage',
-  },
-  {
-    lines: ['Local ', ' Restaurant'],
-    icon: 'assets/images/home_icon_12.png',
-    field: 'local_restaurants_id',
-    screen: 'LocalRestaurantsPage',
-  },
-];
+const TILES = SECTIONS.map(({ field, screen, tileLines, tileIcon }) => ({
+  field,
+  screen,
+  lines: tileLines,
+  icon: tileIcon,
+}));
 
 export const DEFAULT_LOGO = 'Quillbay';
 
@@ -69,7 +28,7 @@ export const DEFAULT_LOGO = 'Quillbay';
 })
 export class HomePage implements OnInit {
   private readonly nav = inject(NavService);
-  private readonly tourStore = inject(TourStore);
+  private readonly tour = inject(StoredTour);
   private readonly events = inject(EventBus);
 
   readonly logo_image = signal(DEFAULT_LOGO);
@@ -77,10 +36,10 @@ export class HomePage implements OnInit {
   readonly tourData = signal<TourPackage | undefined>(undefined);
   readonly tour_pages = signal<TourPage[] | undefined>(undefined);
 
-  protected readonly tiles = HOME_TILES;
+  protected readonly tiles = TILES;
 
   async ngOnInit(): Promise<void> {
-    const record = await readTourRecord(this.tourStore);
+    const record = await this.tour.snapshot();
     if (record === undefined) return;
     const data = record?.data;
     if (data === null || typeof data !== 'object') {

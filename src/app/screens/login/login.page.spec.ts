@@ -1,14 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../services/api.service';
-import { EventBus } from '../../services/event-bus';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SESSION_PERSISTENCE, SessionStore } from '../../services/session-store';
-import { SessionKey, TourKey } from '../../services/storage-keys';
-import type { ServiceReply } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
-import { TransportError } from '../../services/transport-error';
+import { ApiService } from '../../operator-api/api.service';
+import { EventBus } from '../../tour/event-bus';
+import { FeedbackService } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import { Session } from '../../session/session';
+import { SESSION_PERSISTENCE, SessionStore } from '../../session/session-store';
+import { SessionKey, TourKey } from '../../session/storage-keys';
+import type { ServiceReply } from '../../operator-api/service-reply';
+import { TourStore } from '../../tour/tour-store';
+import { TransportError } from '../../operator-api/transport-error';
 import { LoginPage } from './login.page';
+import { memoryPersistence } from '../../../testing/memory-persistence';
 
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
 const PACKAGE: ServiceReply = { response: 'success', message: 'ok', data: { tour_pages: [] } };
@@ -37,7 +39,7 @@ function setUp(replies: {
       { provide: TourStore, useValue: tourStore },
       { provide: NavService, useValue: nav },
       { provide: FeedbackService, useValue: feedback },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
     ],
   });
   const bus = TestBed.inject(EventBus);
@@ -68,7 +70,8 @@ describe('LoginPage sign-in', () => {
     await submit(page);
     await flush();
     expect(api.userLogin).toHaveBeenCalledWith(' pat ', 'pw');
-    expect([api.username, api.authkey, api.userrole]).toEqual(['Pat', 'k-1', 4]);
+    const owner = TestBed.inject(Session);
+    expect([owner.username(), owner.authkey(), owner.userrole()]).toEqual(['Pat', 'k-1', 4]);
     expect([SessionKey.username, SessionKey.authkey, SessionKey.userrole].map((key) => session.get(key))).toEqual([
       'Pat',
       'k-1',
@@ -97,7 +100,7 @@ describe('LoginPage sign-in', () => {
     expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', 'Invalid username or password', ['OK']);
     expect(dismiss).toHaveBeenCalled();
     expect(api.usertour).not.toHaveBeenCalled();
-    expect(api.authkey).toBeUndefined();
+    expect(TestBed.inject(Session).authkey()).toBe(false);
     expect(session.get(SessionKey.authkey)).toBeNull();
     expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
   });

@@ -1,20 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/angular';
-import { ApiService } from '../../services/api.service';
-import { EventBus } from '../../services/event-bus';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import { SessionStore } from '../../services/session-store';
-import { SessionKey, TourKey } from '../../services/storage-keys';
-import type { ServiceReply } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
-
-interface SignInData {
-  username?: string;
-  authkey?: string;
-  role_id?: string | number;
-}
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService, whileShowing } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import { Session, type SignInData } from '../../session/session';
+import type { ServiceReply } from '../../operator-api/service-reply';
+import { type RefreshOutcome, StoredTour } from '../../tour/stored-tour';
 
 interface Credentials {
   username: string;
@@ -29,11 +21,10 @@ interface Credentials {
 })
 export class LoginPage {
   private readonly api = inject(ApiService);
-  private readonly events = inject(EventBus);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
-  private readonly session = inject(SessionStore);
-  private readonly tourStore = inject(TourStore);
+  private readonly session = inject(Session);
+  private readonly tour = inject(StoredTour);
 
   // Required only: spaces count as filled and nothing is trimmed.
   readonly loginForm = inject(FormBuilder).nonNullable.group({
@@ -63,23 +54,22 @@ export class LoginPage {
   }
 
   private async signIn(submitData: Credentials): Promise<void> {
-    const indicator = await this.feedback.showLoading('Logging In');
     let reply: ServiceReply<SignInData>;
     try {
-      reply = (await this.api.userLogin(submitData.username, submitData.password)) as ServiceReply<SignInData>;
+      reply = (await whileShowing(this.feedback, 'Logging In', () =>
+        this.api.userLogin(submitData.username, submitData.password),
+      )) as ServiceReply<SignInData>;
     } catch (error) {
       console.error('Sign-in request failed', error);
-      void indicator.dismiss();
       this.loginForm.reset();
       return;
     }
     this.loginForm.reset();
-    void indicator.dismiss();
     if (reply.response !== 'success') {
       this.feedback.alert('Login Fail!', reply.message, ['OK']);
       return;
     }
-    this.recordSignIn(reply.data ?? {});
+    this.session.recordSignIn(reply.data ?? {});
     await this.fetchPackage();
   }
 
@@ -87,37 +77,21 @@ export class LoginPage {
     void this.nav.push('ForgotpasswordPage', {}, true);
   }
 
-  private recordSignIn(data: SignInData): void {
-    this.api.username = data.username ?? null;
-    this.api.authkey = data.authkey ?? null;
-    this.api.userrole = data.role_id ?? null;
-    this.session.set(SessionKey.username, data.username);
-    this.session.set(SessionKey.authkey, data.authkey);
-    this.session.set(SessionKey.userrole, data.role_id);
-  }
-
   private async fetchPackage(): Promise<void> {
-    let reply: ServiceReply;
+    let outcome: RefreshOutcome;
     try {
-      reply = await this.api.usertour();
+      // Home reads the package as soon as it opens; the store keeps that read behind this write.
+      outcome = await this.tour.refresh({
+        accepted: () => {
+          this.session.markLoggedIn();
+          void this.nav.setRoot('HomePage');
+        },
+      });
     } catch (error) {
       console.error('Tour package request failed', error);
       return;
     }
-    if (reply.response !== 'success') {
-      // Nothing is stored, so the member stays here and learns why.
-      this.feedback.alert('Login Fail!', reply.message, ['OK']);
-      return;
-    }
-    const stored = this.tourStore.set(TourKey.tourData, reply);
-    this.session.set(SessionKey.status, JSON.stringify(true));
-    void this.nav.setRoot('HomePage');
-    stored.then(
-      () => {
-        console.log('Stored item!');
-        this.events.publish('userloggedin');
-      },
-      (error) => console.error('Error storing item', error),
-    );
+    // Nothing is stored, so the member stays here and learns why.
+    if (outcome.kind === 'refused') this.feedback.alert('Login Fail!', outcome.message, ['OK']);
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { TransportError } from '../../services/transport-error';
+import { ApiService } from '../../operator-api/api.service';
+import { NavService } from '../../navigation/nav.service';
+import { FeedbackService } from '../../platform/feedback.service';
+import { TransportError } from '../../operator-api/transport-error';
 import { NotificationlistPage } from './notificationlist.page';
 
 async function renderList(answer: () => Promise<unknown>) {
@@ -23,6 +24,8 @@ async function renderList(answer: () => Promise<unknown>) {
     providers: [
       { provide: ApiService, useValue: api },
       { provide: FeedbackService, useValue: feedback },
+      // The frame opens the list from its bell; this screen has none.
+      { provide: NavService, useValue: { push: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(NotificationlistPage);

@@ -1,8 +1,9 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import type { NotificationItem } from '../../services/notification-item';
-import { PageFrame } from '../page-frame/page-frame';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService, whileShowing } from '../../platform/feedback.service';
+import { memberWording } from '../../operator-api/transport-error';
+import type { NotificationItem } from '../../operator-api/notification-item';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** The notifications the service holds for the member, fetched once per instance, in the service's order. */
 @Component({
@@ -19,16 +20,11 @@ export class NotificationlistPage implements OnInit {
   readonly notificationlist = signal<readonly (NotificationItem | null)[] | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
-    const indicator = await this.feedback.showLoading('Get notification list');
-    let reply;
-    try {
-      reply = await this.api.usernotification();
-    } catch (error) {
-      this.feedback.toast(error instanceof Error ? error.message : error);
-      void indicator.dismiss();
-      return;
-    }
-    void indicator.dismiss();
+    const reply = await whileShowing(this.feedback, 'Get notification list', () =>
+      // The failure shows while the indicator is still up, as the member is told at once.
+      this.api.usernotification().catch((error: unknown) => void this.feedback.toast(memberWording(error))),
+    );
+    if (reply === undefined) return;
     if (reply.response === 'success') this.notificationlist.set(listOf(reply.data));
     else this.feedback.toast(reply.message);
   }

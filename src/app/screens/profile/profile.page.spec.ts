@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../services/api.service';
-import { NavService } from '../../services/nav.service';
+import { ApiService } from '../../operator-api/api.service';
+import { NavService } from '../../navigation/nav.service';
 import { ProfilePage } from './profile.page';
 
 async function renderProfile(username: unknown) {

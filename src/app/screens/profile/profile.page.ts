@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ApiService } from '../../services/api.service';
-import { NavService } from '../../services/nav.service';
-import { PageFrame } from '../page-frame/page-frame';
+import { ApiService } from '../../operator-api/api.service';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** Greets the member by the user name of the sign-in. */
 @Component({
@@ -12,7 +11,6 @@ import { PageFrame } from '../page-frame/page-frame';
 })
 export class ProfilePage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly nav = inject(NavService);
 
   /** Copied once: a later change of the session's name does not reach a shown screen. */
   protected username = '';
@@ -20,9 +18,5 @@ export class ProfilePage implements OnInit {
   ngOnInit(): void {
     const name = this.api.username;
     this.username = typeof name === 'string' ? name : '';
-  }
-
-  openNotificationPage(): void {
-    void this.nav.push('NotificationlistPage');
   }
 }

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import type { ServiceReply } from '../../services/tour-record';
-import { TourStore } from '../../services/tour-store';
-import { TransportError } from '../../services/transport-error';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService } from '../../platform/feedback.service';
+import { NavService } from '../../navigation/nav.service';
+import type { ServiceReply } from '../../operator-api/service-reply';
+import { TourStore } from '../../tour/tour-store';
+import { TransportError } from '../../operator-api/transport-error';
 import { NO_TOUR_ID_TEXT, SendnotificationPage } from './sendnotification.page';
 
 const storedTour = async () => ({ response: 'success', data: { tour_details: { id: 7, tour_title: 'T' } } });
@@ -77,18 +77,14 @@ describe('SendnotificationPage', () => {
       async () => ({ response: 'fail', message: 'Only group leaders can send notifications' }),
       'Only group leaders can send notifications',
     ],
-    [
-      'a transport error',
-      () => Promise.reject(new TransportError('offline', 0)),
-      'TransportError: The service could not be reached',
-    ],
+    ['a transport error', () => Promise.reject(new TransportError('offline', 0)), 'The service could not be reached'],
   ];
   for (const [name, send, toast] of failures) {
     it(`after ${name} shows the message and keeps the member and the text on the screen`, async () => {
       const t = await open(undefined, send);
       await t.type('hello');
       await t.submit();
-      // The toast shows the error's text.
+      // The toast shows the failure in the member's words, never the error's class name.
       expect(t.feedback.toast.mock.calls.map(([shown]) => String(shown))).toEqual([toast]);
       expect(t.indicator.dismiss).toHaveBeenCalled();
       expect(t.nav.push).not.toHaveBeenCalled();

@@ -1,12 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonTextarea } from '@ionic/angular';
-import { ApiService } from '../../services/api.service';
-import { FeedbackService } from '../../services/feedback.service';
-import { NavService } from '../../services/nav.service';
-import type { ServiceReply, TourPackage } from '../../services/tour-record';
-import { TourStore, readTourRecord } from '../../services/tour-store';
-import { PageFrame } from '../page-frame/page-frame';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService, whileShowing } from '../../platform/feedback.service';
+import { memberWording } from '../../operator-api/transport-error';
+import { NavService } from '../../navigation/nav.service';
+import type { ServiceReply } from '../../operator-api/service-reply';
+import type { TourPackage } from '../../tour/tour-record';
+import { StoredTour } from '../../tour/stored-tour';
+import { PageFrame } from '../../ui/page-frame/page-frame';
 
 export const NO_TOUR_ID_TEXT = 'Tour details are not available yet.';
 
@@ -25,7 +27,7 @@ export class SendnotificationPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
-  private readonly tourStore = inject(TourStore);
+  private readonly tour = inject(StoredTour);
 
   // Required only: blanks count as a message and nothing is trimmed.
   readonly alertForm = inject(FormBuilder).nonNullable.group({ msg: ['', Validators.required] });
@@ -33,7 +35,7 @@ export class SendnotificationPage implements OnInit {
   submitData?: MessageForm;
 
   async ngOnInit(): Promise<void> {
-    this.tourData = (await readTourRecord(this.tourStore))?.data;
+    this.tourData = (await this.tour.snapshot())?.data;
   }
 
   protected showsRequired(): boolean {
@@ -53,21 +55,14 @@ export class SendnotificationPage implements OnInit {
       return;
     }
 
-    const indicator = await this.feedback.showLoading('Sending..');
     let reply: ServiceReply;
     try {
-      reply = await this.api.sendNotification(submitData.msg, tourId);
+      reply = await whileShowing(this.feedback, 'Sending..', () => this.api.sendNotification(submitData.msg, tourId));
     } catch (error) {
-      this.feedback.toast(error);
-      void indicator.dismiss();
+      this.feedback.toast(memberWording(error));
       return;
     }
-    void indicator.dismiss();
     this.feedback.toast(reply.message);
     if (reply.response === 'success') void this.nav.push('NotificationlistPage');
-  }
-
-  openNotificationPage(): void {
-    void this.nav.push('NotificationlistPage');
   }
 }

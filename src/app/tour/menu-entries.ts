@@ -1,27 +1,12 @@
-import type { ScreenName } from './screen-name';
+import type { ScreenName } from '../navigation/screen-name';
 import type { SectionField, TourPage } from './tour-record';
 import { pageHasSection } from './tour-rules';
+import { SECTIONS } from './sections';
 
 export interface MenuEntry {
   title: string;
   component: ScreenName;
 }
-
-export interface SectionScreen extends MenuEntry {
-  field: SectionField;
-}
-
-/** The eight sections in the order a page is tested for them. */
-export const SECTION_SCREENS: readonly SectionScreen[] = [
-  { field: 'itinerary', title: 'Itinerary', component: 'ItineraryPage' },
-  { field: 'hotel_info', title: 'Hotel Info', component: 'HotelInfoPage' },
-  { field: 'transport_options_id', title: 'Transport Options', component: 'TransportOptionsPage' },
-  { field: 'shopping_guides_id', title: 'Shopping Guides', component: 'ShoppingGuidesPage' },
-  { field: 'city_information', title: 'City Info', component: 'CityInfoPage' },
-  { field: 'night_life_id', title: 'Night Life', component: 'NightLifePage' },
-  { field: 'indian_restaurants_id', title: 'Indian Restaurants', component: 'IndianRestaurantsPage' },
-  { field: 'local_restaurants_id', title: 'Local Restaurants', component: 'LocalRestaurantsPage' },
-];
 
 export const LOGOUT_TITLE = 'Logout';
 
@@ -30,10 +15,10 @@ export function menuEntries(pages: readonly TourPage[], role: unknown): MenuEntr
   const found = new Set<SectionField>();
   const sections: MenuEntry[] = [];
   for (const page of pages) {
-    for (const { field, title, component } of SECTION_SCREENS) {
+    for (const { field, title, screen } of SECTIONS) {
       if (!found.has(field) && pageHasSection(page, field)) {
         found.add(field);
-        sections.push({ title, component });
+        sections.push({ title, component: screen });
       }
     }
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SESSION_PERSISTENCE, type SessionPersistence, SessionStore } from './session-store';
+import type { SessionPersistence } from './session-persistence';
+import { SESSION_PERSISTENCE, SessionStore } from './session-store';
 import { SessionKey } from './storage-keys';
 
 /** A persistence whose saves settle in reverse order of issue, unless writes are kept in order. */

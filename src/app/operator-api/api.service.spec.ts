@@ -2,12 +2,14 @@ import { provideHttpClient, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
-import { DEVICE_INFO, type DeviceInfo } from './device-info';
-import { SESSION_PERSISTENCE } from './session-store';
-import { SessionStore } from './session-store';
+import { DEVICE_INFO, type DeviceInfo } from '../platform/device-info';
+import { SESSION_PERSISTENCE } from '../session/session-store';
+import { Session } from '../session/session';
+import { SessionStore } from '../session/session-store';
 import { SETTINGS, selectSettings } from './settings';
-import { SessionKey } from './storage-keys';
+import { SessionKey } from '../session/storage-keys';
 import { TransportError } from './transport-error';
+import { memoryPersistence } from '../../testing/memory-persistence';
 
 const SITE = 'https://tours.test';
 const device: DeviceInfo = {
@@ -21,7 +23,7 @@ function setUp() {
       provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       { provide: DEVICE_INFO, useValue: device },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
       { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
     ],
   });
@@ -29,6 +31,7 @@ function setUp() {
     api: TestBed.inject(ApiService),
     http: TestBed.inject(HttpTestingController),
     session: TestBed.inject(SessionStore),
+    owner: TestBed.inject(Session),
   };
 }
 
@@ -66,9 +69,9 @@ describe('ApiService', () => {
     ];
     for (const [name, call, path, body] of cases) {
       it(name, async () => {
-        const { api, http, session } = setUp();
+        const { api, http, session, owner } = setUp();
         session.set(SessionKey.deviceToken, 'tok');
-        api.authkey = 'k1';
+        owner.recordSignIn({ authkey: 'k1' });
         const reply = call(api);
         await settle();
         const request = http.expectOne({ method: 'POST', url: `${SITE}/api/V1/${path}` });
@@ -82,19 +85,20 @@ describe('ApiService', () => {
   });
 
   it('sends false and null session keys as JSON values', async () => {
-    const { api, http } = setUp();
+    const { api, http, owner } = setUp();
     void api.usertour();
     http.expectOne(`${SITE}/api/V1/user/get-user-tour`).flush('{}');
-    api.authkey = null;
+    // Restored from a store that holds no key.
+    owner.restore();
     void api.usertour();
     expect(http.expectOne(`${SITE}/api/V1/user/get-user-tour`).request.body).toBe('{"authkey":null}');
   });
 
   it('keeps the key of the moment the call was made', async () => {
-    const { api, http } = setUp();
-    api.authkey = 'before';
+    const { api, http, owner } = setUp();
+    owner.recordSignIn({ authkey: 'before' });
     const reply = api.userLogOut();
-    api.authkey = false;
+    owner.signOut();
     await settle();
     const request = http.expectOne(`${SITE}/api/V1/user/user-logout`);
     expect(request.request.body).toContain('"authkey":"before"');

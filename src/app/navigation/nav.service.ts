@@ -1,6 +1,6 @@
-import { Injectable, Type } from '@angular/core';
-import { SCREENS } from '../screens/screen-registry';
+import { Injectable, Type, inject } from '@angular/core';
 import type { ScreenName } from './screen-name';
+import { SCREEN_TABLE } from './screen-table';
 
 /** The part of the navigation stack that screens use. */
 export interface NavStack {
@@ -11,6 +11,7 @@ export interface NavStack {
 /** Holds the root view's navigation stack, so screens need not pass it around. */
 @Injectable({ providedIn: 'root' })
 export class NavService {
+  private readonly screens = inject(SCREEN_TABLE);
   private attachStack!: (stack: NavStack) => void;
   private readonly stack = new Promise<NavStack>((resolve) => (this.attachStack = resolve));
 
@@ -20,14 +21,14 @@ export class NavService {
 
   /** Puts a new instance of the screen on top; extra params go to its inputs. */
   async push(screen: ScreenName, params: object = {}, animated = true): Promise<boolean> {
-    const route = SCREENS[screen];
+    const route = this.screens[screen];
     const component = await route.load();
     return (await this.stack).push(component, { ...route.params, ...params }, { animated });
   }
 
   /** Replaces the whole stack with a new instance of the screen. */
   async setRoot(screen: ScreenName): Promise<boolean> {
-    const route = SCREENS[screen];
+    const route = this.screens[screen];
     const component = await route.load();
     return (await this.stack).setRoot(component, route.params ?? null);
   }

@@ -1,5 +1,6 @@
-import { Component, computed, input, output } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { NavService } from '../../navigation/nav.service';
 
 export const EMPTY_STATE_TEXT = 'No Record Found';
 
@@ -16,17 +17,23 @@ export const EMPTY_STATE_TEXT = 'No Record Found';
   host: { class: 'ion-page' },
 })
 export class PageFrame {
+  private readonly nav = inject(NavService);
+
   readonly title = input('');
   readonly logo = input<string | null>(null);
   readonly bell = input(true);
   readonly padded = input(true);
   /** The screen's list, when it has one: "No Record Found" shows only for a present, empty list. */
   readonly list = input<readonly unknown[] | null | undefined>(undefined);
-  readonly bellTap = output<void>();
 
   protected readonly showsEmptyState = computed(() => {
     const list = this.list();
     return Array.isArray(list) && list.length === 0;
   });
   protected readonly emptyStateText = EMPTY_STATE_TEXT;
+
+  /** Every bell opens a new notification list on top, even when one is already on the stack. */
+  openNotificationPage(): void {
+    void this.nav.push('NotificationlistPage');
+  }
 }

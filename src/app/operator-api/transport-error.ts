@@ -43,3 +43,10 @@ function describe(kind: TransportFailure, status: number): string {
       return 'The service sent a reply that could not be read';
   }
 }
+
+export const UNEXPECTED_FAILURE_TEXT = 'Something went wrong. Please try again.';
+
+/** The one wording of a failed call for members. */
+export function memberWording(error: unknown): string {
+  return error instanceof TransportError ? error.message : UNEXPECTED_FAILURE_TEXT;
+}

@@ -1,4 +1,5 @@
-import { type PlainPersistence, type SecretVault, SecureSessionPersistence } from './secure-session-persistence';
+import { type SecretVault, SecureSessionPersistence } from './secure-session-persistence';
+import type { PlainPersistence } from './session-persistence';
 import { SESSION_KEYS, SessionKey } from './storage-keys';
 
 class MemoryPlain implements PlainPersistence {

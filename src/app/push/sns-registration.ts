@@ -1,9 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BUILD_ENV } from '../../environments/build-env';
 import type { BuildEnv } from '../../environments/build-env.model';
-import { SessionStore } from './session-store';
-import { SETTINGS } from './settings';
-import { SessionKey } from './storage-keys';
+import { SessionStore } from '../session/session-store';
+import { SETTINGS } from '../operator-api/settings';
+import { SessionKey } from '../session/storage-keys';
 
 export const SNS_REGION = 'ap-south-1';
 

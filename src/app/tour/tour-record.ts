@@ -1,9 +1,4 @@
-/** The JSON envelope of every reply of the operator's service. */
-export interface ServiceReply<T = unknown> {
-  response?: string;
-  message?: string;
-  data?: T;
-}
+import type { ServiceReply } from '../operator-api/service-reply';
 
 export interface TourListItem {
   name?: string;

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { TourKey } from './storage-keys';
+import { TourKey } from '../session/storage-keys';
 import type { TourRecord } from './tour-record';
 
 /** Where JSON documents live between runs: files in the app's private data directory. */

@@ -1,16 +1,15 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
-import { DEVICE_INFO } from './device-info';
-import { SessionStore } from './session-store';
+import { DEVICE_INFO } from '../platform/device-info';
+import { type AuthKey, Session, type UserName, type UserRole } from '../session/session';
+import { SessionStore } from '../session/session-store';
 import { SETTINGS } from './settings';
-import { SessionKey } from './storage-keys';
-import type { ListField, ServiceReply, TourListItem, TourPage } from './tour-record';
-import { backgroundImage, dateWisePageData } from './tour-rules';
+import { SessionKey } from '../session/storage-keys';
+import type { ListField, TourListItem, TourPage } from '../tour/tour-record';
+import type { ServiceReply } from './service-reply';
+import { backgroundImage, dateWisePageData } from '../tour/tour-rules';
 import { TransportError } from './transport-error';
-
-/** The session key as sent: the key text, false when none is held, null when restored from nothing. */
-export type AuthKey = string | false | null;
 
 // A request that never answers would leave a modal indicator up for ever.
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -23,6 +22,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly device = inject(DEVICE_INFO);
   private readonly session = inject(SessionStore);
+  private readonly sessionOwner = inject(Session);
   private readonly settings = inject(SETTINGS);
 
   readonly DEVELOPMENT = this.settings.DEVELOPMENT;
@@ -32,9 +32,15 @@ export class ApiService {
   readonly AndroidApplicationARN = this.settings.AndroidApplicationARN;
   readonly IOSApplicationARN = this.settings.IOSApplicationARN;
 
-  authkey: AuthKey = false;
-  username: string | false | null = false;
-  userrole: string | number | false | null = false;
+  get authkey(): AuthKey {
+    return this.sessionOwner.authkey();
+  }
+  get username(): UserName {
+    return this.sessionOwner.username();
+  }
+  get userrole(): UserRole {
+    return this.sessionOwner.userrole();
+  }
 
   async userLogin(username: string, password: string): Promise<ServiceReply> {
     // Read the push values now: the device details below may take a moment.

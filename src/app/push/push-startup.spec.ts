@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import type { PushNotification, PushRegistrar } from './push-registrar';
 import { PUSH_REGISTRAR } from './push-registrar';
 import { PushStartup } from './push-startup';
-import { SESSION_PERSISTENCE, SessionStore } from './session-store';
+import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
 import { SnsRegistration } from './sns-registration';
-import { SessionKey } from './storage-keys';
+import { SessionKey } from '../session/storage-keys';
+import { memoryPersistence } from '../../testing/memory-persistence';
 
 type Token = string | null | undefined;
 
@@ -39,7 +40,7 @@ function setUp(registrar: FakeRegistrar) {
     providers: [
       { provide: PUSH_REGISTRAR, useValue: registrar },
       { provide: SnsRegistration, useValue: { registerAWS_SNS } },
-      { provide: SESSION_PERSISTENCE, useValue: { load: async () => new Map(), save: async () => undefined } },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
     ],
   });
   const session = TestBed.inject(SessionStore);

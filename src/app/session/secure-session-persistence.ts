@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SessionPersistence } from './session-store';
+import type { PlainPersistence, SessionPersistence } from './session-persistence';
 import { SessionKey } from './storage-keys';
 
 /** Texts kept in the platform's secure storage: the iOS Keychain, the Android Keystore. */
@@ -16,10 +16,6 @@ export class SecureStorageVault implements SecretVault {
   set(key: string, value: string): Promise<void> {
     return SecureStorage.setItem(key, value);
   }
-}
-
-export interface PlainPersistence extends SessionPersistence {
-  remove(key: SessionKey): Promise<void>;
 }
 
 /** The keys that never lie in plain storage. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import type { AlertButton } from '@ionic/angular';
-import { textOf } from './display-text';
+import { textOf } from '../ui/display-text';
 
 export interface ShownIndicator {
   dismiss(): Promise<void>;
@@ -32,5 +32,24 @@ export class FeedbackService {
 
   alert(header: string, subHeader: unknown, buttons: (string | AlertButton)[]): void {
     void this.alerts.create({ header, subHeader: textOf(subHeader), buttons }).then((alert) => alert.present());
+  }
+}
+
+/**
+ * Shows the indicator, runs the call once it covers the screen, and dismisses it when the call
+ * has settled. The call may dismiss it earlier through the handle; it goes only once.
+ */
+export async function whileShowing<T>(
+  feedback: Pick<FeedbackService, 'showLoading'>,
+  message: string,
+  call: (indicator: ShownIndicator) => Promise<T>,
+): Promise<T> {
+  const shown = await feedback.showLoading(message);
+  let dismissal: Promise<void> | undefined;
+  const indicator = { dismiss: () => (dismissal ??= shown.dismiss()) };
+  try {
+    return await call(indicator);
+  } finally {
+    await indicator.dismiss();
   }
 }

@@ -1,33 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { SecureSessionPersistence, SecureStorageVault } from './secure-session-persistence';
+import { PreferencesPersistence, type SessionPersistence } from './session-persistence';
 import { SESSION_KEYS, SessionKey } from './storage-keys';
-
-/** Where the session texts live between runs. */
-export interface SessionPersistence {
-  load(keys: readonly SessionKey[]): Promise<Map<SessionKey, string>>;
-  save(key: SessionKey, value: string): Promise<void>;
-}
-
-export class PreferencesPersistence implements SessionPersistence {
-  async load(keys: readonly SessionKey[]): Promise<Map<SessionKey, string>> {
-    const values = new Map<SessionKey, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) values.set(key, value);
-    }
-    return values;
-  }
-
-  save(key: SessionKey, value: string): Promise<void> {
-    return Preferences.set({ key, value });
-  }
-
-  remove(key: SessionKey): Promise<void> {
-    return Preferences.remove({ key });
-  }
-}
 
 export const SESSION_PERSISTENCE = new InjectionToken<SessionPersistence>('SessionPersistence', {
   providedIn: 'root',

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../services/screen-name';
+import type { ScreenName } from '../navigation/screen-name';
 
 export interface RootChoice {
   root: ScreenName;

@@ -1,0 +1,13 @@
+import { InjectionToken, type Type } from '@angular/core';
+import type { ScreenName } from './screen-name';
+
+export interface ScreenRoute {
+  load(): Promise<Type<unknown>>;
+  /** Inputs of the loaded component, for the families that share one implementation. */
+  params?: Record<string, unknown>;
+}
+
+export type ScreenTable = Record<ScreenName, ScreenRoute>;
+
+/** Provided by the app configuration, so that navigation never imports a screen. */
+export const SCREEN_TABLE = new InjectionToken<ScreenTable>('ScreenTable');

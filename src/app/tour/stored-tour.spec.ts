@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { MemoryFiles } from '../../testing/memory-files';
+import { ApiService } from '../operator-api/api.service';
+import type { ServiceReply } from '../operator-api/service-reply';
+import { TourKey } from '../session/storage-keys';
+import { EventBus } from './event-bus';
+import { StoredTour } from './stored-tour';
+import { DOCUMENT_FILES, TourStore } from './tour-store';
+
+const FILE = `${TourKey.tourData}.json`;
+const tourOf = (title: string) => ({
+  response: 'success',
+  data: { tour_details: { id: 7, tour_title: title }, tour_pages: [{ city_name: title }] },
+});
+
+function setUp(reply: () => Promise<ServiceReply> = async () => tourOf('Fresh')) {
+  const files = new MemoryFiles();
+  const events: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DOCUMENT_FILES, useValue: files },
+      { provide: ApiService, useValue: { usertour: vi.fn(reply) } },
+    ],
+  });
+  TestBed.inject(EventBus).subscribe('userloggedin', () => void events.push('userloggedin'));
+  return { tour: TestBed.inject(StoredTour), files, events, store: TestBed.inject(TourStore) };
+}
+
+describe('StoredTour', () => {
+  beforeEach(() => {
+    for (const method of ['log', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
+  });
+
+  describe('between changes', () => {
+    it('parses the stored package once and shares it', async () => {
+      const { tour, files } = setUp();
+      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+      const parse = vi.spyOn(JSON, 'parse');
+      const [first, second] = await Promise.all([tour.snapshot(), tour.snapshot()]);
+      expect(first).toBe(second);
+      expect(parse).toHaveBeenCalledTimes(1);
+      expect([tour.tourTitle(), tour.tourId(), tour.pages()]).toEqual(['Saved', 7, [{ city_name: 'Saved' }]]);
+    });
+
+    it('reads as unreadable when nothing is stored', async () => {
+      const { tour } = setUp();
+      await expect(tour.snapshot()).resolves.toBeUndefined();
+      expect(tour.pages()).toEqual([]);
+    });
+  });
+
+  describe('a refresh', () => {
+    it('stores the whole reply, then announces it; a snapshot taken before the write completes sees it', async () => {
+      const { tour, files, events } = setUp();
+      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+      await tour.snapshot();
+      let early: Promise<unknown> | undefined;
+      const outcome = await tour.refresh({ accepted: () => (early = tour.snapshot()) });
+      expect(outcome).toEqual({ kind: 'stored' });
+      await expect(early).resolves.toEqual(tourOf('Fresh'));
+      expect(JSON.parse(files.files.get(FILE)!)).toEqual(tourOf('Fresh'));
+      expect(events).toEqual(['userloggedin']);
+      expect(console.log).toHaveBeenCalledWith('Stored item!');
+    });
+
+    it('announces only after the step the caller puts before it', async () => {
+      const { tour, events } = setUp();
+      const order: string[] = [];
+      TestBed.inject(EventBus).subscribe('userloggedin', () => void order.push('announced'));
+      await tour.refresh({ beforeAnnounce: async () => void order.push('dismissed') });
+      expect(order).toEqual(['dismissed', 'announced']);
+      expect(events).toHaveLength(1);
+    });
+
+    it('that is refused stores and announces nothing', async () => {
+      const { tour, files, events } = setUp(async () => ({ response: 'fail', message: 'No tour yet' }));
+      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+      const accepted = vi.fn();
+      await expect(tour.refresh({ accepted })).resolves.toEqual({
+        kind: 'refused',
+        response: 'fail',
+        message: 'No tour yet',
+      });
+      expect(accepted).not.toHaveBeenCalled();
+      await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
+      expect(events).toEqual([]);
+    });
+
+    it('whose write fails logs "Error storing item", announces nothing and reads the disk again', async () => {
+      const { tour, files, events } = setUp();
+      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+      files.failWrites = true;
+      await expect(tour.refresh()).resolves.toEqual({ kind: 'unsaved' });
+      expect(console.error).toHaveBeenCalledWith('Error storing item', expect.any(Error));
+      expect(events).toEqual([]);
+      await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
+    });
+
+    it('that gets no answer passes the failure on and keeps the package', async () => {
+      const { tour, files } = setUp(() => Promise.reject(new Error('offline')));
+      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+      await expect(tour.refresh()).rejects.toThrow('offline');
+      await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
+    });
+  });
+
+  it('clearing removes the package and the shared signals', async () => {
+    const { tour, files, store } = setUp();
+    files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+    await tour.snapshot();
+    tour.clear();
+    expect(tour.tourTitle()).toBe('');
+    await expect(store.get(TourKey.tourData)).rejects.toThrow();
+    await expect(tour.snapshot()).resolves.toBeUndefined();
+  });
+});

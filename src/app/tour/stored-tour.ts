@@ -1,0 +1,79 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { ApiService } from '../operator-api/api.service';
+import { TourKey } from '../session/storage-keys';
+import { textOf } from '../ui/display-text';
+import { EventBus } from './event-bus';
+import type { TourPackage, TourRecord } from './tour-record';
+import { tourPagesOf } from './tour-record';
+import { TourStore, readTourRecord } from './tour-store';
+
+/** How a refresh ended, when the service answered: a failed call throws its TransportError. */
+export type RefreshOutcome =
+  { kind: 'stored' } | { kind: 'unsaved' } | { kind: 'refused'; response: unknown; message: unknown };
+
+export interface RefreshSteps {
+  /** Runs once the package is accepted and its store issued, before the store has completed. */
+  accepted?(): void;
+  /** Runs after the store has completed and before "userloggedin" is published. */
+  beforeAnnounce?(): Promise<unknown>;
+}
+
+/**
+ * The stored tour package, parsed once per change and shared read-only. States: not read
+ * yet; unreadable (none stored, or a store fault: undefined); read (the record, possibly null).
+ * Every write goes through here, so the snapshot is dropped whenever the stored package changes.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoredTour {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(TourStore);
+  private readonly events = inject(EventBus);
+
+  private reading?: Promise<TourRecord | null | undefined>;
+  private readonly record = signal<TourRecord | null | undefined>(undefined);
+
+  readonly data = computed<TourPackage | undefined>(() => {
+    const data = this.record()?.data;
+    return data !== null && typeof data === 'object' ? data : undefined;
+  });
+  readonly pages = computed(() => tourPagesOf(this.record()));
+  readonly tourId = computed(() => this.data()?.tour_details?.id);
+  readonly tourTitle = computed(() => textOf(this.data()?.tour_details?.tour_title));
+  readonly companyTitle = computed(() => textOf(this.data()?.tour_company_details?.company_title));
+
+  /** The package as stored now; undefined when it cannot be read, which is logged. Never write to it. */
+  snapshot(): Promise<TourRecord | null | undefined> {
+    this.reading ??= readTourRecord(this.store).then((record) => {
+      this.record.set(record);
+      return record;
+    });
+    return this.reading;
+  }
+
+  /** Fetches the package, checks it, stores it whole and announces it with "userloggedin". */
+  async refresh(steps: RefreshSteps = {}): Promise<RefreshOutcome> {
+    const reply = await this.api.usertour();
+    // A refusal holds no package, and every reader of the stored one expects a tour.
+    if (reply.response !== 'success') return { kind: 'refused', response: reply.response, message: reply.message };
+    const stored = this.store.set(TourKey.tourData, reply);
+    this.reading = undefined;
+    steps.accepted?.();
+    try {
+      await stored;
+    } catch (error) {
+      console.error('Error storing item', error);
+      return { kind: 'unsaved' };
+    }
+    console.log('Stored item!');
+    await steps.beforeAnnounce?.();
+    this.events.publish('userloggedin');
+    return { kind: 'stored' };
+  }
+
+  /** Removes the package; nothing waits for the removal to finish. */
+  clear(): void {
+    this.reading = undefined;
+    this.record.set(undefined);
+    this.store.remove(TourKey.tourData).catch((error) => console.error('Could not remove the tour package', error));
+  }
+}
