@@ -3,9 +3,10 @@
 //
 // Builds the app into www/ with the demo settings for the bench's port (4312 unless PORT says
 // otherwise), then starts the demo service itself.
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, MEMBER, chromiumPath, signInAs } from '../e2e/demo-browser.mjs';
 import { localDay } from '../server/dates.mjs';
 import { demoBuildEnv } from './demo-env.mjs';
 import { popScreen, scrollFrames, tapAndTime } from './bench/in-page.mjs';
@@ -56,13 +57,7 @@ async function putTour(tour) {
   return body.length;
 }
 
-async function signIn(page) {
-  await page.goto(ORIGIN + '/');
-  await page.locator('ion-input[placeholder="USERNAME"] input').fill('member@demo.test');
-  await page.locator('ion-input[placeholder="PASSWORD"] input').fill('member-demo');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.locator('app-home .tile').first().waitFor({ timeout: 120_000 });
-}
+const signIn = (page) => signInAs(page, MEMBER, ORIGIN);
 
 /** The browser's storage after a sign-in: the session texts and the stored tour. */
 async function signedInState(browser) {
@@ -130,8 +125,7 @@ async function main() {
   let browser;
   try {
     await demo.listening;
-    const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-    browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     console.log(`Load average at the start: ${load()}`);
 
     await benchStartup(browser, {

@@ -2,8 +2,8 @@
 // Needs a running demo service: PORT=4311 DEMO_TODAY=2026-03-10 node server/main.mjs (after a demo build).
 // Usage: node scripts/screenshots.mjs [port] [out-dir]
 import { mkdirSync } from 'node:fs';
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, LEADER, chromiumPath, shiftDate, signInAs, topScreen } from '../e2e/demo-browser.mjs';
 
 const port = process.argv[2] ?? process.env.PORT ?? '4300';
 const outDir = process.argv[3] ?? 'screenshots';
@@ -12,11 +12,6 @@ const sizes = [
   { name: 'phone', width: 360, height: 740 },
   { name: 'tablet', width: 768, height: 1024 },
 ];
-// The leader's menu is the longest: every section and "Send Notification".
-const leader = { username: 'leader@demo.test', password: 'leader-demo' };
-
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const topScreen = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 async function settle(page) {
   // Let transitions, overlays and pictures finish before the shot.
@@ -31,14 +26,8 @@ async function shoot(page, size, name) {
   console.log(file);
 }
 
-async function signIn(page) {
-  await page.goto(base + '/');
-  const login = topScreen(page);
-  await login.locator('ion-input[placeholder="USERNAME"] input').fill(leader.username);
-  await login.locator('ion-input[placeholder="PASSWORD"] input').fill(leader.password);
-  await login.getByRole('button', { name: 'Login' }).click();
-  await page.locator('app-home .tile').first().waitFor();
-}
+// The leader's menu is the longest: every section and "Send Notification".
+const signIn = (page) => signInAs(page, LEADER, base);
 
 async function pushFromMenu(page, title, selector) {
   await page.evaluate(() => document.querySelector('ion-menu').open());
@@ -47,13 +36,13 @@ async function pushFromMenu(page, title, selector) {
 }
 
 mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   await (await browser.newContext()).request.post(`${base}/demo/reset`);
   for (const size of sizes) {
     const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
     const page = await context.newPage();
-    await page.clock.setFixedTime(new Date('2026-03-10T12:00:00'));
+    await shiftDate(page, '2026-03-10');
 
     await page.goto(base + '/');
     await shoot(page, size, 'login');
