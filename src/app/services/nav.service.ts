@@ -1,6 +1,7 @@
 import { Injectable, Type } from '@angular/core';
 import { SCREENS } from '../screens/screen-registry';
 import type { ScreenName } from './screen-name';
+import { motionAllowed } from '../ui/motion';
 
 /** The part of the navigation stack that screens use. */
 export interface NavStack {
@@ -22,7 +23,12 @@ export class NavService {
   async push(screen: ScreenName, params: object = {}, animated = true): Promise<boolean> {
     const route = SCREENS[screen];
     const component = await route.load();
-    return (await this.stack).push(component, { ...route.params, ...params }, { animated });
+    // An explicit option outweighs the toolkit's own setting, so reduced motion is asked for here too.
+    return (await this.stack).push(
+      component,
+      { ...route.params, ...params },
+      { animated: animated && motionAllowed() },
+    );
   }
 
   /** Replaces the whole stack with a new instance of the screen. */

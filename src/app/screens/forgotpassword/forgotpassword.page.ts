@@ -14,6 +14,7 @@ import { ApiService } from '../../services/api.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { NavService } from '../../services/nav.service';
 import type { ServiceReply } from '../../services/tour-record';
+import { FieldState } from '../../ui/field-state';
 
 interface ForgotRequest {
   user_email: string;
@@ -34,6 +35,7 @@ interface ForgotRequest {
     IonContent,
     IonInput,
     IonButton,
+    FieldState,
   ],
 })
 export class ForgotpasswordPage {

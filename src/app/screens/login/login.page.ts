@@ -9,6 +9,7 @@ import { SessionStore } from '../../services/session-store';
 import { SessionKey, TourKey } from '../../services/storage-keys';
 import type { ServiceReply } from '../../services/tour-record';
 import { TourStore } from '../../services/tour-store';
+import { FieldState } from '../../ui/field-state';
 
 interface SignInData {
   username?: string;
@@ -25,7 +26,7 @@ interface Credentials {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonInput, IonButton, FieldState],
 })
 export class LoginPage {
   private readonly api = inject(ApiService);

@@ -7,6 +7,7 @@ import { NavService } from '../../services/nav.service';
 import type { ServiceReply, TourPackage } from '../../services/tour-record';
 import { TourStore, readTourRecord } from '../../services/tour-store';
 import { PageFrame } from '../page-frame/page-frame';
+import { FieldState } from '../../ui/field-state';
 
 export const NO_TOUR_ID_TEXT = 'Tour details are not available yet.';
 
@@ -19,7 +20,7 @@ interface MessageForm {
   selector: 'app-sendnotification',
   templateUrl: './sendnotification.page.html',
   styleUrl: './sendnotification.page.scss',
-  imports: [ReactiveFormsModule, PageFrame, IonTextarea, IonButton],
+  imports: [ReactiveFormsModule, PageFrame, IonTextarea, IonButton, FieldState],
 })
 export class SendnotificationPage implements OnInit {
   private readonly api = inject(ApiService);
