@@ -7,13 +7,14 @@ test.beforeEach(async ({ page, request }) => {
   await fixClock(page);
 });
 
+// In order of first finding: Lisbon's sections, then Porto's new ones, then Seville's.
 const SECTIONS = [
   'Itinerary',
   'Hotel Info',
   'Transport Options',
-  'Shopping Guides',
   'City Info',
   'Night Life',
+  'Shopping Guides',
   'Indian Restaurants',
   'Local Restaurants',
 ];
