@@ -9,8 +9,12 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
 
 /** Serious and critical findings on what is shown now, as "rule: element" lines. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  // Transitions and fades finished, so colours are measured as they end up.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // Transitions and fades finished (one screen alone shows), so colours are measured as they end up.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const unexpected = violations.filter((violation) => !ACCEPTED.includes(violation.id));
   return unexpected

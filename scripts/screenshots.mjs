@@ -36,7 +36,14 @@ const topScreen = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidd
 async function settle(page) {
   // Let transitions, overlays and pictures finish before the shot.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(300);
+  // The menu closes before a push starts: the push has ended once one screen alone shows.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.waitForTimeout(1200);
 }
 
 async function shoot(page, size, name) {
@@ -59,6 +66,11 @@ async function pushFromMenu(page, title, selector) {
   await page.evaluate(() => document.querySelector('ion-menu').open());
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
   await topScreen(page).locator(selector).first().waitFor();
+  // The new screen alone shows once its push has ended.
+  await page.waitForFunction((selector) => {
+    const shown = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    return shown.length === 1 && shown[0].querySelector(selector) !== null;
+  }, selector);
 }
 
 mkdirSync(outDir, { recursive: true });
