@@ -14,6 +14,7 @@ test('after a sign-in, a reload without a connection opens the app on the stored
     if (/Content.Security.Policy/i.test(message.text())) refusals.push(message.text());
   });
   await signIn(page, MEMBER);
+  await expect(page.locator('app-home .tile').first()).toBeVisible();
   const tiles = await page.locator('app-home .tile').count();
 
   // The worker is in place once it has stored the app's own files.
