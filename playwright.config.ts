@@ -14,6 +14,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 360, height: 740 },
     trace: 'retain-on-failure',
+    // The offline test allows the service worker; elsewhere it would only take requests out of sight.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

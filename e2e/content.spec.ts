@@ -27,7 +27,7 @@ test.describe('city-wise screens', () => {
       'p[style*="italic"]',
       'rgb(107, 107, 107)',
     ],
-    ['City Info', /City\s+Info/, ['Lisbon', 'Porto', 'Seville'], 'b[style="color:#c60"]', 'rgb(204, 102, 0)'],
+    ['City Info', /City\s+Info/, ['Lisbon', 'Porto', 'Seville'], 'b[style="color:#9a4d00"]', 'rgb(154, 77, 0)'],
   ];
   for (const [name, tile, cities, styled, colour] of screens) {
     test(`${name} shows each stretch under its city name with its inline styles`, async ({ page }) => {
@@ -121,19 +121,37 @@ test.describe('date-wise screens, in a zone west of Greenwich', () => {
     });
   }
 
-  test('each place calls its number through a "tel:" link, an empty number too', async ({ page }) => {
+  test('each place with a number calls it through a link named after the place', async ({ page }) => {
     await fixClock(page, '2026-03-10', '12:00:00-07:00');
     await signIn(page, MEMBER);
     const screen = await openTile(page, /Night\s+Life/);
     const links = screen.locator('.place a.call-link');
-    await expect(links).toHaveCount(3);
+    // The third place has no number, so it has no link.
+    await expect(links).toHaveCount(2);
     expect(await links.evaluateAll((all) => all.map((link) => link.getAttribute('href')))).toEqual([
       'tel:+351 220 000 208',
       'tel:+351 220 000 208',
-      'tel:',
     ]);
+    await expect(screen.getByRole('link', { name: 'Call Blue Barrel Bar' })).toHaveCount(2);
     await expect(screen.locator('.place img.location-icon')).toHaveCount(3);
+    await expect(screen.getByRole('img', { name: 'Location' })).toHaveCount(0);
     await expect(links.last()).toBeInViewport();
+  });
+
+  test("the shopping and transport screens list Porto's places; one has no number", async ({ page }) => {
+    await fixClock(page, '2026-03-10', '12:00:00-07:00');
+    await signIn(page, MEMBER);
+    const shopping = await openTile(page, /Shopping\s+Guide/);
+    await expect(shopping.locator('.place-name')).toHaveText(['Cork and Canvas', 'Bolhão Market Stalls']);
+    await page.locator('ion-nav').evaluate((nav) => (nav as unknown as { pop(): Promise<boolean> }).pop());
+    const transport = await openTile(page, /Transport\s+Options/);
+    await expect(transport.locator('.place-name')).toHaveText([
+      'Metro Line D',
+      'Ribeira Taxi Rank',
+      'Riverside Bicycle Hire',
+    ]);
+    await expect(transport.locator('.place').first().locator('a.call-link')).toHaveCount(0);
+    await expect(transport.locator('a.call-link')).toHaveCount(2);
   });
 
   test('a long list can be scrolled to its last place', async ({ page, request }) => {

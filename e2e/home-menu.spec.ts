@@ -7,7 +7,17 @@ test.beforeEach(async ({ page, request }) => {
   await fixClock(page);
 });
 
-const SECTIONS = ['Itinerary', 'Hotel Info', 'City Info', 'Night Life', 'Indian Restaurants', 'Local Restaurants'];
+// In order of first finding: Lisbon's sections, then Porto's new ones, then Seville's.
+const SECTIONS = [
+  'Itinerary',
+  'Hotel Info',
+  'Transport Options',
+  'City Info',
+  'Night Life',
+  'Shopping Guides',
+  'Indian Restaurants',
+  'Local Restaurants',
+];
 
 const menus = [
   {
@@ -43,7 +53,7 @@ test('"Home" from the menu pushes a second home over the first', async ({ page }
   await swipeMenuOpen(page);
   await choose(page, 'Home');
   await expect(page.locator('ion-nav > app-home')).toHaveCount(2);
-  await expect(topScreen(page).locator('.tile')).toHaveCount(6);
+  await expect(topScreen(page).locator('.tile')).toHaveCount(8);
   await swipeMenuOpen(page);
   await expect(menuItems(page)).toHaveText(menus[1].entries);
 });

@@ -521,8 +521,15 @@ const pictures = [
   png('resources/icon.png', 1024, 1024, appIcon(1024)),
   png('resources/splash.png', 2732, 2732, splash),
   png('src/favicon.png', 64, 64, appIcon(64, '102 102 820 820')),
+  // The web app manifest's icons, for installing the app from a browser.
+  png('src/assets/icons/icon-192.png', 192, 192, appIcon(192)),
+  png('src/assets/icons/icon-512.png', 512, 512, appIcon(512)),
   ...nativePictures,
 ];
+
+// `node scripts/draw-images.mjs src/assets/icons` redraws only the pictures under that path.
+const only = process.argv[2];
+const chosen = only ? pictures.filter(({ path }) => path.startsWith(only)) : pictures;
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -536,7 +543,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
-  for (const { path, width, height, picture, type } of pictures) {
+  for (const { path, width, height, picture, type } of chosen) {
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${picture}</body></html>`,

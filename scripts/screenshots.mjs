@@ -9,14 +9,36 @@ const port = process.argv[2] ?? process.env.PORT ?? '4300';
 const outDir = process.argv[3] ?? 'screenshots';
 const base = `http://127.0.0.1:${port}`;
 const sizes = [
-  { name: 'phone', width: 360, height: 740 },
-  { name: 'tablet', width: 768, height: 1024 },
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 820, height: 1180 },
+];
+// Every screen the menu opens, with what to wait for and the file name.
+const menuScreens = [
+  ['Itinerary', 'app-html-content .html-piece', 'itinerary'],
+  ['Hotel Info', 'app-html-content .html-piece', 'hotel-info'],
+  ['City Info', 'app-html-content .html-piece', 'city-info'],
+  ['Transport Options', '.place', 'transport-options'],
+  ['Shopping Guides', '.place', 'shopping-guides'],
+  ['Night Life', '.place', 'night-life'],
+  ['Indian Restaurants', '.place', 'indian-restaurants'],
+  ['Local Restaurants', '.empty-state', 'local-restaurants'],
+  ['Notification List', '.notification', 'notifications'],
+  ['My Profile', '.welcome', 'profile'],
+  // Last: the toast below is its reply.
+  ['Send Notification', 'ion-textarea', 'send-notification'],
 ];
 
 async function settle(page) {
   // Let transitions, overlays and pictures finish before the shot.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(300);
+  // The menu closes before a push starts: the push has ended once one screen alone shows.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.waitForTimeout(1200);
 }
 
 async function shoot(page, size, name) {
@@ -31,8 +53,13 @@ const signIn = (page) => signInAs(page, LEADER, base);
 
 async function pushFromMenu(page, title, selector) {
   await page.evaluate(() => document.querySelector('ion-menu').open());
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^${title}$`) }).click();
   await topScreen(page).locator(selector).first().waitFor();
+  // The new screen alone shows once its push has ended.
+  await page.waitForFunction((selector) => {
+    const shown = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+    return shown.length === 1 && shown[0].querySelector(selector) !== null;
+  }, selector);
 }
 
 mkdirSync(outDir, { recursive: true });
@@ -46,6 +73,14 @@ try {
 
     await page.goto(base + '/');
     await shoot(page, size, 'login');
+    await topScreen(page).getByRole('button', { name: 'Login' }).click();
+    await topScreen(page).locator('ion-input[placeholder="USERNAME"] input').fill('nobody@demo.test');
+    await topScreen(page).locator('ion-input[placeholder="PASSWORD"] input').fill('wrong');
+    await topScreen(page).getByRole('button', { name: 'Login' }).click();
+    await page.locator('ion-alert').waitFor();
+    await shoot(page, size, 'login-fail');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await topScreen(page).getByText('forgot password').click();
     await page.locator('app-forgotpassword ion-title').waitFor();
     await shoot(page, size, 'forgot-password');
@@ -56,10 +91,14 @@ try {
     await shoot(page, size, 'menu');
     await page.evaluate(() => document.querySelector('ion-menu').close());
 
-    await pushFromMenu(page, 'Notification List', '.notification');
-    await shoot(page, size, 'notifications');
-    await pushFromMenu(page, 'My Profile', '.welcome');
-    await shoot(page, size, 'profile');
+    for (const [title, selector, name] of menuScreens) {
+      await pushFromMenu(page, title, selector);
+      await shoot(page, size, name);
+    }
+    await topScreen(page).locator('ion-textarea textarea').fill('Coach leaves at nine');
+    await topScreen(page).getByRole('button', { name: 'Send' }).click();
+    await page.locator('ion-toast').waitFor();
+    await shoot(page, size, 'toast');
     await context.close();
   }
 } finally {

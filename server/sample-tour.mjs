@@ -57,6 +57,8 @@ export function sampleTour(today) {
           para('Most sights are on steep hills: wear <u>flat shoes</u>.') +
           para('Trams are busiest between 10:00 and 16:00.'),
         night_life_id: 101,
+        transport_options_id: 500,
+        transport_options_list: [place('Tram 28', 'Praça Martim Moniz, Lisbon', null)],
         night_life_list: [
           place('Fado at the Corner', 'Travessa da Lua 3, Lisbon', '+351 210 000 101'),
           place('Rooftop Seven', 'Largo do Vento 7, Lisbon', '+351 210 000 107'),
@@ -86,6 +88,17 @@ export function sampleTour(today) {
           place('Blue Barrel Bar', 'Rua do Cais 8, Porto', '+351 220 000 208'),
           place('Late Light Jazz Club', 'Praça Nova 15, Porto', ''),
         ],
+        shopping_guides_id: 401,
+        shopping_guides_list: [
+          place('Cork and Canvas', 'Rua das Flores 54, Porto', '+351 220 000 454'),
+          place('Bolhão Market Stalls', 'Rua Formosa 322, Porto', '+351 220 000 422'),
+        ],
+        transport_options_id: 501,
+        transport_options_list: [
+          place('Metro Line D', 'São Bento station, Porto', null),
+          place('Ribeira Taxi Rank', 'Cais da Ribeira, Porto', '+351 220 000 511'),
+          place('Riverside Bicycle Hire', 'Cais de Gaia 7, Porto', '+351 220 000 517'),
+        ],
         indian_restaurants_id: 201,
         indian_restaurants_list: [
           place('Saffron River', 'Rua Formosa 21, Porto', '+351 220 000 321'),
@@ -107,7 +120,7 @@ export function sampleTour(today) {
           note('The pool is open from 09:00 to 20:00.'),
         city_information:
           heading('Heat and siesta') +
-          para('Afternoons can pass <b style="color:#c60">40 °C</b>: plan walks for the morning.'),
+          para('Afternoons can pass <b style="color:#9a4d00">40 °C</b>: plan walks for the morning.'),
         local_restaurants_id: 301,
         local_restaurants_list: [],
       },

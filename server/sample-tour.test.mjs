@@ -47,3 +47,30 @@ describe('the sample tour is dated around the given day', () => {
     });
   }
 });
+
+describe('the sample tour exercises every screen', () => {
+  const SECTIONS = [
+    'itinerary',
+    'hotel_info',
+    'city_information',
+    'indian_restaurants_id',
+    'local_restaurants_id',
+    'night_life_id',
+    'shopping_guides_id',
+    'transport_options_id',
+  ];
+
+  it('has each section in some stretch and a place without a number', async () => {
+    const app = makeServer({ today: new Date(2026, 2, 10) });
+    const authkey = await signIn(app, MEMBER);
+    const { data } = await call(app, 'user/get-user-tour', { authkey });
+    const missing = SECTIONS.filter((field) => !data.tour_pages.some((page) => page[field] != null));
+    assert.deepEqual(missing, []);
+    const places = data.tour_pages.flatMap((page) =>
+      Object.entries(page)
+        .filter(([key]) => key.endsWith('_list'))
+        .flatMap(([, list]) => list),
+    );
+    assert.ok(places.some((place) => !place.phone_number));
+  });
+});

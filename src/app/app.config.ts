@@ -4,14 +4,17 @@ import { provideIonicAngular } from '@ionic/angular';
 import { SCREENS } from './app.screens';
 import { SCREEN_TABLE } from './navigation/screen-table';
 import { Session } from './session/session';
+import { motionAllowed } from './ui/motion';
+import { provideWebOffline } from './ui/web-offline';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),
-    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
+    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true, animated: motionAllowed() }),
     { provide: SCREEN_TABLE, useValue: SCREENS },
     // Session texts are read synchronously everywhere, so they and the session are loaded before the first screen.
     provideAppInitializer(() => inject(Session).load()),
+    provideWebOffline(),
   ],
 };

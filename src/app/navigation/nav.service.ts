@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { ScreenName } from './screen-name';
+import { motionAllowed } from '../ui/motion';
 import { SCREEN_TABLE } from './screen-table';
 
 /** The part of the navigation stack that screens use. */
@@ -23,7 +24,12 @@ export class NavService {
   async push(screen: ScreenName, params: object = {}, animated = true): Promise<boolean> {
     const route = this.screens[screen];
     const component = await route.load();
-    return (await this.stack).push(component, { ...route.params, ...params }, { animated });
+    // An explicit option outweighs the toolkit's own setting, so reduced motion is asked for here too.
+    return (await this.stack).push(
+      component,
+      { ...route.params, ...params },
+      { animated: animated && motionAllowed() },
+    );
   }
 
   /** Replaces the whole stack with a new instance of the screen. */

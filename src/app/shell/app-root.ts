@@ -27,6 +27,7 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { cityBackground } from '../tour/tour-rules';
 import { StoredTour } from '../tour/stored-tour';
 import { LoginPage } from '../screens/login/login.page';
+import { FocusTitle } from '../ui/focus-title';
 import { ResumeSync } from './resume-sync';
 import { chooseRoot } from '../session/root-choice';
 
@@ -35,7 +36,7 @@ import { chooseRoot } from '../session/root-choice';
   selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonNav],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonNav, FocusTitle],
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);

@@ -43,11 +43,12 @@ const stretch = (start_date: string, end_date: string, extra: Partial<TourPage>)
 });
 
 describe('DateWisePage', () => {
-  it("shows every item of today's list in order, duplicates too, each with its call link", async () => {
+  it("shows every item of today's list in order, duplicates too, a call link only where there is a number", async () => {
     const list: TourListItem[] = [
       { name: 'Blue Barrel', address: 'Rua do Cais 8', phone_number: '+351 220 000 208' },
       { name: 'Blue Barrel', address: 'Rua do Cais 8', phone_number: '+351 220 000 208' },
       { name: 'Late Light' },
+      { name: 'Quiet Corner', address: 'Largo 2', phone_number: '  ' },
     ];
     const pages = [
       stretch('2026-03-01', '2026-03-05', {}),
@@ -55,16 +56,18 @@ describe('DateWisePage', () => {
     ];
     const { places, element } = await open(recordOf(pages));
 
-    expect(element.querySelector('ion-title')?.textContent).toBe('Night Life');
+    expect(element.querySelector('ion-title h1')?.textContent).toBe('Night Life');
     const shown = places().map((place) => [
       place.querySelector('h2')?.textContent,
       place.querySelector('p')?.textContent,
       place.querySelector('a')?.getAttribute('href'),
+      place.querySelector('a')?.getAttribute('aria-label'),
     ]);
     expect(shown).toEqual([
-      ['Blue Barrel', 'Rua do Cais 8', 'tel:+351 220 000 208'],
-      ['Blue Barrel', 'Rua do Cais 8', 'tel:+351 220 000 208'],
-      ['Late Light', '', 'tel:'],
+      ['Blue Barrel', 'Rua do Cais 8', 'tel:+351 220 000 208', 'Call Blue Barrel'],
+      ['Blue Barrel', 'Rua do Cais 8', 'tel:+351 220 000 208', 'Call Blue Barrel'],
+      ['Late Light', '', undefined, undefined],
+      ['Quiet Corner', 'Largo 2', undefined, undefined],
     ]);
     expect(element.textContent).not.toContain('No Record Found');
   });
@@ -102,11 +105,12 @@ describe('DateWisePage', () => {
     });
   }
 
-  it('gives the location icon no action and opens the notification list from the bell', async () => {
+  it('gives the location icon no action nor name and opens the notification list from the bell', async () => {
     const pages = [stretch('2026-03-09', '2026-03-12', { night_life_list: [{ name: 'A', phone_number: '1' }] })];
     const { element, nav } = await open(recordOf(pages));
     const icon = element.querySelector('.location-icon') as HTMLElement;
     expect(icon.closest('a, button')).toBeNull();
+    expect(icon.getAttribute('alt')).toBe('');
     icon.click();
     expect(nav.push).not.toHaveBeenCalled();
     (element.querySelector('ion-button.bell') as HTMLElement).click();

@@ -8,7 +8,8 @@ import { PageFrame } from '../../ui/page-frame/page-frame';
 interface PlaceEntry {
   name: string;
   address: string;
-  callLink: string;
+  /** Null when the place has no number: a bare "tel:" would open an empty dialler. */
+  callLink: string | null;
 }
 
 /** The five listing screens: today's places of one list, each with a link that dials it. */
@@ -42,9 +43,10 @@ export class DateWisePage implements OnInit {
 }
 
 function toEntry(item: TourListItem | null | undefined): PlaceEntry {
+  const number = textOf(item?.phone_number);
   return {
     name: textOf(item?.name),
     address: textOf(item?.address),
-    callLink: 'tel:' + textOf(item?.phone_number),
+    callLink: number.trim() === '' ? null : 'tel:' + number,
   };
 }

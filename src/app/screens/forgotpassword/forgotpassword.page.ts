@@ -14,6 +14,7 @@ import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import type { ServiceReply } from '../../operator-api/service-reply';
+import { FieldState } from '../../ui/field-state';
 
 interface ForgotRequest {
   user_email: string;
@@ -34,6 +35,7 @@ interface ForgotRequest {
     IonContent,
     IonInput,
     IonButton,
+    FieldState,
   ],
 })
 export class ForgotpasswordPage {

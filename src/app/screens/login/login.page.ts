@@ -7,6 +7,7 @@ import { NavService } from '../../navigation/nav.service';
 import { Session, type SignInData } from '../../session/session';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { type RefreshOutcome, StoredTour } from '../../tour/stored-tour';
+import { FieldState } from '../../ui/field-state';
 
 interface Credentials {
   username: string;
@@ -17,7 +18,7 @@ interface Credentials {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonInput, IonButton, FieldState],
 })
 export class LoginPage {
   private readonly api = inject(ApiService);

@@ -9,6 +9,7 @@ import type { ServiceReply } from '../../operator-api/service-reply';
 import type { TourPackage } from '../../tour/tour-record';
 import { StoredTour } from '../../tour/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { FieldState } from '../../ui/field-state';
 
 export const NO_TOUR_ID_TEXT = 'Tour details are not available yet.';
 
@@ -21,7 +22,7 @@ interface MessageForm {
   selector: 'app-sendnotification',
   templateUrl: './sendnotification.page.html',
   styleUrl: './sendnotification.page.scss',
-  imports: [ReactiveFormsModule, PageFrame, IonTextarea, IonButton],
+  imports: [ReactiveFormsModule, PageFrame, IonTextarea, IonButton, FieldState],
 })
 export class SendnotificationPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -23,6 +23,8 @@ export class PageFrame {
   readonly logo = input<string | null>(null);
   readonly bell = input(true);
   readonly padded = input(true);
+  /** For a body without controls: a keyboard user can still reach it and scroll it. */
+  readonly focusableBody = input(false);
   /** The screen's list, when it has one: "No Record Found" shows only for a present, empty list. */
   readonly list = input<readonly unknown[] | null | undefined>(undefined);
 
