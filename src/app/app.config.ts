@@ -4,6 +4,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { SCREENS } from './app.screens';
 import { SCREEN_TABLE } from './navigation/screen-table';
 import { Session } from './session/session';
+import { signOutWithoutTour } from './tour/start-check';
+import { StoredTour } from './tour/stored-tour';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,6 +14,10 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true }),
     { provide: SCREEN_TABLE, useValue: SCREENS },
     // Session texts are read synchronously everywhere, so they and the session are loaded before the first screen.
-    provideAppInitializer(() => inject(Session).load()),
+    provideAppInitializer(() => {
+      const session = inject(Session);
+      const tour = inject(StoredTour);
+      return session.load().then(() => signOutWithoutTour(session, tour));
+    }),
   ],
 };
