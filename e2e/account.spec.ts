@@ -44,13 +44,17 @@ const logoutOutcomes = [
 ];
 
 for (const { name, failure, slow } of logoutOutcomes) {
-  test(`logout when ${name} lands on an empty login screen, and a reload stays there`, async ({ page, request }) => {
+  test(`logout when ${name} lands on an empty login screen with no key left, and a reload stays there`, async ({
+    page,
+    request,
+  }) => {
     await signIn(page, MEMBER);
     await expect
       .poll(async () => (await storedDocuments(page)).some((path) => path.includes('user_tour_data')))
       .toBe(true);
     const before = await storedSession(page);
     expect(before).toMatchObject({ status: 'true', username: MEMBER.username, userrole: '4' });
+    expect(before.authkey).toMatch(/./);
     expect((await request.put('/demo/failures', { data: { 'user/user-logout': failure } })).ok()).toBe(true);
 
     await swipeMenuOpen(page);
@@ -66,8 +70,9 @@ for (const { name, failure, slow } of logoutOutcomes) {
     await expect(page.locator('app-login')).toBeVisible();
     await expect(page.locator('app-home')).toHaveCount(0);
     const after = await storedSession(page);
-    expect(after).toMatchObject({ status: 'false', username: before.username, authkey: before.authkey, userrole: '4' });
-    expect(Object.keys(after)).toEqual(expect.arrayContaining(Object.keys(before)));
+    expect(after).toMatchObject({ status: 'false', username: before.username, userrole: '4' });
+    expect(after).not.toHaveProperty('authkey');
+    expect(Object.keys(after)).toEqual(expect.arrayContaining(Object.keys(before).filter((key) => key !== 'authkey')));
     expect((await storedDocuments(page)).filter((path) => path.includes('user_tour_data'))).toEqual([]);
   });
 }

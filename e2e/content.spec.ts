@@ -42,6 +42,32 @@ test.describe('city-wise screens', () => {
     });
   }
 
+  test('an unclosed form in the first stretch hides none of the later ones', async ({ page, request }) => {
+    const stretch = (city: string, itinerary: string) => ({
+      start_date: '2026-03-09',
+      end_date: '2026-03-12',
+      city_name: city,
+      itinerary,
+    });
+    const tour = {
+      tour_details: { id: 7, tour_title: 'Unclosed' },
+      tour_pages: [
+        stretch('Lisbon', '<p>Day 1</p><form><input name="attributes"><p>Day 2'),
+        stretch('Porto', '<p id="porto">Bridges at noon</p>'),
+        stretch('Seville', '<p id="seville">Alcázar at ten</p>'),
+      ],
+    };
+    expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
+    await fixClock(page);
+    await signIn(page, MEMBER);
+    const content = (await openTile(page, /Itinerary/)).locator('app-html-content');
+    const headings = content.locator('div[style="font-size:20px;font-weight:bold"]');
+    await expect(headings).toHaveText(['Lisbon: ', 'Porto: ', 'Seville: ']);
+    await expect(content.locator('#porto')).toBeVisible();
+    await expect(content.locator('#seville')).toBeVisible();
+    await expect(content.locator('hr')).toHaveCount(3);
+  });
+
   test('a hostile fragment runs nothing, also when its link is tapped', async ({ page, request }) => {
     const hostile =
       '<p id="kept" style="color:#b33">Day 1</p>' +

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { LEADER, MEMBER, fixClock, resetDemo, signIn, topScreen } from './demo';
+import { E2E_PORT, LEADER, MEMBER, fixClock, resetDemo, signIn, topScreen } from './demo';
 import { choose, menuItems, swipeMenuOpen } from './side-menu';
 
 test.beforeEach(async ({ page, request }) => {
@@ -56,4 +56,26 @@ test('"Home" from the menu pushes a second home over the first', async ({ page }
   await expect(topScreen(page).locator('.tile')).toHaveCount(8);
   await swipeMenuOpen(page);
   await expect(menuItems(page)).toHaveText(menus[1].entries);
+});
+
+test('a link in the company title opens outside the app and leaves its page where it is', async ({ page, request }) => {
+  const outside = `http://127.0.0.1:${E2E_PORT}/outside`;
+  const tour = {
+    tour_details: { id: 7, tour_title: 'Linked' },
+    tour_company_details: {
+      company_title: `<a href="${outside}">Harbour</a> <a href="data:text/html,x">Journeys</a> <b style="color:#c60">Co</b>`,
+    },
+    tour_pages: [],
+  };
+  expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
+  await signIn(page, MEMBER);
+  const logo = page.locator('app-home .logo');
+  await expect(logo.locator('b')).toHaveCSS('color', 'rgb(204, 102, 0)');
+  await expect(logo.locator('a', { hasText: 'Journeys' })).not.toHaveAttribute('href');
+  const url = page.url();
+  const opened = page.context().waitForEvent('page');
+  await logo.locator('a', { hasText: 'Harbour' }).click();
+  await (await opened).close();
+  expect(page.url()).toBe(url);
+  await expect(page.locator('app-home')).toBeVisible();
 });

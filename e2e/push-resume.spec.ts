@@ -3,6 +3,7 @@ import { demoBuildEnv } from '../scripts/demo-env.mjs';
 import { E2E_PORT, MEMBER, field, fixClock, resetDemo, signIn, topScreen } from './demo';
 
 const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
+const UNAVAILABLE_TEXT = 'The service is not available right now. Showing the saved tour.';
 const TOUR_CALL = '**/api/V1/user/get-user-tour';
 
 /** The app comes back to the foreground: in a browser, its page becomes visible again. */
@@ -114,10 +115,45 @@ test('coming back without a connection keeps the member signed in with the saved
   await expect(page.locator('app-login')).toHaveCount(0);
 });
 
-test('coming back to a 500 ends on an empty login screen', async ({ page, request }) => {
+test('coming back to a 503 keeps the member signed in with the saved tour and says so', async ({ page, request }) => {
+  await signIn(page, MEMBER);
+  await expect(menuTitles(page)).toContainText(['Night Life']);
+  const failing = await request.put('/demo/failures', { data: { 'user/get-user-tour': { status: 503 } } });
+  expect(failing.ok()).toBe(true);
+
+  await comeBack(page);
+  await expect(page.getByText(UNAVAILABLE_TEXT)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-login')).toHaveCount(0);
+  await page.reload();
+  await expect(page.locator('app-home')).toContainText('Harbour');
+  await expect(menuTitles(page)).toContainText(['Night Life', 'Logout']);
+});
+
+test('a "success" without a tour at a resume keeps the saved tour, also across a restart', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, MEMBER);
+  await expect(menuTitles(page)).toContainText(['Night Life']);
+  expect((await request.put('/demo/tour', { data: { tour_details: { id: 7, tour_title: 'No pages' } } })).ok()).toBe(
+    true,
+  );
+
+  const answered = page.waitForResponse(TOUR_CALL);
+  await comeBack(page);
+  await answered;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.reload();
+  await expect(page.locator('app-home')).toContainText('Harbour');
+  await expect(page.locator('app-home .tile').first()).toBeVisible();
+  await expect(menuTitles(page)).toContainText(['Night Life', 'Logout']);
+});
+
+test('coming back to a refused session (401) ends on an empty login screen', async ({ page, request }) => {
   await signIn(page, MEMBER);
   const failing = await request.put('/demo/failures', {
-    data: { 'user/get-user-tour': { status: 500, delayMs: 400 } },
+    data: { 'user/get-user-tour': { status: 401, delayMs: 400 } },
   });
   expect(failing.ok()).toBe(true);
 

@@ -3,22 +3,14 @@
 // src/index.html with the Content-Security-Policy for those values.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
+import { selectedSet } from './settings-set.mjs';
 
 const env = process.env;
 const text = (name) => env[name] ?? '';
-const development = env.APP_DEVELOPMENT === 'true';
-
-// The placeholder sites of the live and development sets. The policy must name the site the app
-// talks to, so the address is settled here rather than left to the app's own fallback.
-const placeholderSite = development ? 'https://dev.tours.example.com' : 'https://tours.example.com';
 
 const buildEnv = {
-  development,
-  siteUrl: text('APP_SITE_URL').replace(/\/+$/, '') || placeholderSite,
-  snsAccountId: text('APP_SNS_ACCOUNT_ID'),
-  topicArn: text('APP_TOPIC_ARN'),
-  androidApplicationArn: text('APP_ANDROID_APPLICATION_ARN'),
-  iosApplicationArn: text('APP_IOS_APPLICATION_ARN'),
+  // The policy must name the site the app talks to, so the whole set is settled here.
+  ...selectedSet(env),
   snsEndpoint: text('APP_SNS_ENDPOINT'),
   snsIdentityPoolId: text('APP_SNS_IDENTITY_POOL_ID'),
   snsAccessKeyId: text('APP_SNS_ACCESS_KEY_ID'),

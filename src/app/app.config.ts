@@ -4,6 +4,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { SCREENS } from './app.screens';
 import { SCREEN_TABLE } from './navigation/screen-table';
 import { Session } from './session/session';
+import { signOutWithoutTour } from './tour/start-check';
+import { StoredTour } from './tour/stored-tour';
 import { motionAllowed } from './ui/motion';
 import { provideWebOffline } from './ui/web-offline';
 
@@ -14,7 +16,11 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true, animated: motionAllowed() }),
     { provide: SCREEN_TABLE, useValue: SCREENS },
     // Session texts are read synchronously everywhere, so they and the session are loaded before the first screen.
-    provideAppInitializer(() => inject(Session).load()),
+    provideAppInitializer(() => {
+      const session = inject(Session);
+      const tour = inject(StoredTour);
+      return session.load().then(() => signOutWithoutTour(session, tour));
+    }),
     provideWebOffline(),
   ],
 };

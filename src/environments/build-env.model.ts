@@ -1,8 +1,10 @@
-/** Values fixed when the app is built; an empty text means "use the default". */
+/**
+ * Values fixed when the app is built: the selected set of addresses and ARNs, complete, and the
+ * optional settings, where an empty text means "not given".
+ */
 export interface BuildEnv {
   development: boolean;
   siteUrl: string;
-  snsAccountId: string;
   topicArn: string;
   androidApplicationArn: string;
   iosApplicationArn: string;

@@ -4,4 +4,5 @@ import type { SessionPersistence } from '../app/session/session-persistence';
 export const memoryPersistence = (): SessionPersistence => ({
   load: async () => new Map(),
   save: async () => undefined,
+  remove: async () => undefined,
 });

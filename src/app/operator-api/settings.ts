@@ -11,37 +11,15 @@ export interface Settings {
   readonly IOSApplicationARN: string;
 }
 
-// Placeholders only: real addresses and ARNs come from the build environment.
-const PLACEHOLDER_ACCOUNT = '000000000000';
-const SNS_REGION = 'ap-south-1';
-
-function environmentSet(development: boolean, account: string) {
-  const arn = `arn:aws:sns:${SNS_REGION}:${account}`;
-  return development
-    ? {
-        SITE_URL: 'https://dev.tours.example.com',
-        TopicARN: `${arn}:quillbay-test`,
-        AndroidApplicationARN: `${arn}:app/GCM/quillbay-android-test`,
-        IOSApplicationARN: `${arn}:app/APNS_SANDBOX/quillbay-ios-test`,
-      }
-    : {
-        SITE_URL: 'https://tours.example.com',
-        TopicARN: `${arn}:quillbay-live`,
-        AndroidApplicationARN: `${arn}:app/GCM/quillbay-android`,
-        IOSApplicationARN: `${arn}:app/APNS/quillbay-ios`,
-      };
-}
-
+/** The settings of the one set the build selected (scripts/settings-set.mjs); the other never ships. */
 export function selectSettings(env: BuildEnv): Settings {
-  const chosen = environmentSet(env.development, env.snsAccountId || PLACEHOLDER_ACCOUNT);
-  const siteUrl = env.siteUrl || chosen.SITE_URL;
   return {
     DEVELOPMENT: env.development,
-    SITE_URL: siteUrl,
-    SERVICE_URL: `${siteUrl}/api/V1/`,
-    TopicARN: env.topicArn || chosen.TopicARN,
-    AndroidApplicationARN: env.androidApplicationArn || chosen.AndroidApplicationARN,
-    IOSApplicationARN: env.iosApplicationArn || chosen.IOSApplicationARN,
+    SITE_URL: env.siteUrl,
+    SERVICE_URL: `${env.siteUrl}/api/V1/`,
+    TopicARN: env.topicArn,
+    AndroidApplicationARN: env.androidApplicationArn,
+    IOSApplicationARN: env.iosApplicationArn,
   };
 }
 

@@ -1,8 +1,8 @@
 import { type SecretVault, SecureSessionPersistence } from './secure-session-persistence';
-import type { PlainPersistence } from './session-persistence';
+import type { SessionPersistence } from './session-persistence';
 import { SESSION_KEYS, SessionKey } from './storage-keys';
 
-class MemoryPlain implements PlainPersistence {
+class MemoryPlain implements SessionPersistence {
   constructor(readonly values = new Map<SessionKey, string>()) {}
   async load(keys: readonly SessionKey[]) {
     return new Map([...this.values].filter(([key]) => keys.includes(key)));
@@ -22,9 +22,15 @@ class MemoryVault implements SecretVault {
     if (this.broken) throw new Error('Keychain locked');
     return this.values.get(key) ?? null;
   }
+  readonly writes: string[] = [];
   async set(key: string, value: string) {
     if (this.broken) throw new Error('Keychain locked');
     this.values.set(key, value);
+    this.writes.push(key);
+  }
+  async remove(key: string) {
+    if (this.broken) throw new Error('Keychain locked');
+    this.values.delete(key);
   }
 }
 
@@ -52,6 +58,24 @@ describe('SecureSessionPersistence', () => {
     vault.values.set(SessionKey.authkey, 'vault-key');
     const loaded = await persistence.load(SESSION_KEYS);
     expect(Object.fromEntries(loaded)).toEqual({ username: 'pat', authkey: 'vault-key' });
+  });
+
+  it('writes a key kept by an earlier version again, so that it takes the current accessibility', async () => {
+    const { vault, persistence } = setUp();
+    vault.values.set(SessionKey.authkey, 'vault-key');
+    await persistence.load(SESSION_KEYS);
+    expect(vault.writes).toEqual([SessionKey.authkey]);
+  });
+
+  it('removes the session key from the vault and any plain copy, and other keys from plain storage', async () => {
+    const { plain, vault, persistence } = setUp([
+      [SessionKey.authkey, 'old-key'],
+      [SessionKey.username, 'pat'],
+    ]);
+    vault.values.set(SessionKey.authkey, 'vault-key');
+    await persistence.remove(SessionKey.authkey);
+    await persistence.remove(SessionKey.username);
+    expect([...vault.values, ...plain.values]).toEqual([]);
   });
 
   it('writes the session key to the vault only, and every other key to plain storage', async () => {

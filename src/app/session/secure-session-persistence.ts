@@ -1,20 +1,32 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { PlainPersistence, SessionPersistence } from './session-persistence';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SessionPersistence } from './session-persistence';
 import { SessionKey } from './storage-keys';
 
 /** Texts kept in the platform's secure storage: the iOS Keychain, the Android Keystore. */
 export interface SecretVault {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export class SecureStorageVault implements SecretVault {
-  get(key: string): Promise<string | null> {
+  // iOS: never in a backup or on another phone, and readable from the first unlock after a
+  // restart, so a start in the background finds the key. A no-op elsewhere.
+  private readonly ready = SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+
+  async get(key: string): Promise<string | null> {
+    await this.ready;
     return SecureStorage.getItem(key);
   }
 
-  set(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  async set(key: string, value: string): Promise<void> {
+    await this.ready;
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.ready;
+    await SecureStorage.removeItem(key);
   }
 }
 
@@ -28,7 +40,7 @@ export const SECRET_KEYS: readonly SessionKey[] = [SessionKey.authkey];
  */
 export class SecureSessionPersistence implements SessionPersistence {
   constructor(
-    private readonly plain: PlainPersistence,
+    private readonly plain: SessionPersistence,
     private readonly vault: SecretVault,
   ) {}
 
@@ -41,7 +53,10 @@ export class SecureSessionPersistence implements SessionPersistence {
         if (legacy !== undefined) await this.moveToVault(key, legacy);
         else {
           const kept = await this.vault.get(key);
-          if (kept !== null) values.set(key, kept);
+          if (kept === null) continue;
+          values.set(key, kept);
+          // Written again so that an item an earlier version kept takes this version's accessibility.
+          await this.vault.set(key, kept);
         }
       } catch (error) {
         console.error(`Secure storage failed for "${key}"`, error);
@@ -52,6 +67,14 @@ export class SecureSessionPersistence implements SessionPersistence {
 
   save(key: SessionKey, value: string): Promise<void> {
     return isSecret(key) ? this.vault.set(key, value) : this.plain.save(key, value);
+  }
+
+  /** A secret goes from both stores: a plain copy may be left from an earlier version. */
+  async remove(key: SessionKey): Promise<void> {
+    if (!isSecret(key)) return this.plain.remove(key);
+    const results = await Promise.allSettled([this.vault.remove(key), this.plain.remove(key)]);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   private async moveToVault(key: SessionKey, value: string): Promise<void> {

@@ -5,13 +5,10 @@ import type { SessionKey } from './storage-keys';
 export interface SessionPersistence {
   load(keys: readonly SessionKey[]): Promise<Map<SessionKey, string>>;
   save(key: SessionKey, value: string): Promise<void>;
-}
-
-export interface PlainPersistence extends SessionPersistence {
   remove(key: SessionKey): Promise<void>;
 }
 
-export class PreferencesPersistence implements PlainPersistence {
+export class PreferencesPersistence implements SessionPersistence {
   async load(keys: readonly SessionKey[]): Promise<Map<SessionKey, string>> {
     const values = new Map<SessionKey, string>();
     for (const key of keys) {

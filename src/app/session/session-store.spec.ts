@@ -14,6 +14,10 @@ class DisorderlyPersistence implements SessionPersistence {
     await new Promise((resolve) => setTimeout(resolve, (this.delay = Math.max(0, this.delay - 10))));
     this.saved.set(key, value);
   }
+  async remove(key: SessionKey) {
+    await new Promise((resolve) => setTimeout(resolve, (this.delay = Math.max(0, this.delay - 10))));
+    this.saved.delete(key);
+  }
 }
 
 async function storeOver(persistence: SessionPersistence): Promise<SessionStore> {
@@ -40,6 +44,16 @@ describe('SessionStore', () => {
     await store.flushed();
     const restarted = await storeOver(persistence);
     expect(restarted.get(SessionKey.status)).toBe('false');
+  });
+
+  it('persists a removal after the writes issued before it', async () => {
+    const persistence = new DisorderlyPersistence();
+    const store = await storeOver(persistence);
+    store.set(SessionKey.authkey, 'k-1');
+    store.remove(SessionKey.authkey);
+    expect(store.get(SessionKey.authkey)).toBeNull();
+    await store.flushed();
+    expect((await storeOver(persistence)).get(SessionKey.authkey)).toBeNull();
   });
 
   it('keeps working in memory when a save fails', async () => {

@@ -34,9 +34,16 @@ export class SessionStore {
   set(key: SessionKey, value: unknown): void {
     const text = String(value);
     this.values.set(key, text);
-    this.writes = this.writes
-      .then(() => this.persistence.save(key, text))
-      .catch((error) => console.error(`Could not persist "${key}"`, error));
+    this.persist(key, () => this.persistence.save(key, text));
+  }
+
+  remove(key: SessionKey): void {
+    this.values.delete(key);
+    this.persist(key, () => this.persistence.remove(key));
+  }
+
+  private persist(key: SessionKey, write: () => Promise<void>): void {
+    this.writes = this.writes.then(write).catch((error) => console.error(`Could not persist "${key}"`, error));
   }
 
   /** Settles once every write issued so far has been persisted (or has failed). */

@@ -8,6 +8,7 @@ function setUp(stored: Record<string, string> = {}) {
   const persistence: SessionPersistence = {
     load: async () => new Map(Object.entries(stored)) as Map<SessionKey, string>,
     save: async () => undefined,
+    remove: async () => undefined,
   };
   TestBed.configureTestingModule({ providers: [{ provide: SESSION_PERSISTENCE, useValue: persistence }] });
   return { session: TestBed.inject(Session), store: TestBed.inject(SessionStore) };
@@ -49,14 +50,22 @@ describe('Session', () => {
     expect(session.loggedIn()).toBe(true);
   });
 
-  it('signing out drops the key in memory and keeps the stored login', () => {
+  it('a sign-in without a name or role leaves none of the earlier one behind', () => {
+    const { session, store } = setUp();
+    session.recordSignIn({ username: 'Pat', authkey: 'k-1', role_id: 3 });
+    session.recordSignIn({ authkey: 'k-2' });
+    expect([store.get(SessionKey.username), store.get(SessionKey.userrole)]).toEqual([null, null]);
+  });
+
+  it('signing out drops the key in memory and in the store, and keeps the stored name and role', () => {
     const { session, store } = setUp();
     session.recordSignIn({ username: 'Pat', authkey: 'k-1', role_id: 3 });
     session.markLoggedIn();
     session.signOut();
     expect(fields(session)).toEqual([false, 'Pat', 3]);
     expect(store.get(SessionKey.status)).toBe('false');
-    expect(store.get(SessionKey.authkey)).toBe('k-1');
+    expect(store.get(SessionKey.authkey)).toBeNull();
+    expect([store.get(SessionKey.username), store.get(SessionKey.userrole)]).toEqual(['Pat', '3']);
     expect(session.loggedIn()).toBe(false);
   });
 });

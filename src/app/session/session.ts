@@ -49,9 +49,15 @@ export class Session {
     this.name.set(data.username ?? null);
     this.key.set(data.authkey ?? null);
     this.role.set(data.role_id ?? null);
-    this.store.set(SessionKey.username, data.username);
-    this.store.set(SessionKey.authkey, data.authkey);
-    this.store.set(SessionKey.userrole, data.role_id);
+    this.keep(SessionKey.username, data.username);
+    this.keep(SessionKey.authkey, data.authkey);
+    this.keep(SessionKey.userrole, data.role_id);
+  }
+
+  // An absent value leaves no text behind: a stored "undefined" would be restored as a name or role.
+  private keep(key: SessionKey, value: string | number | undefined): void {
+    if (value === undefined) this.store.remove(key);
+    else this.store.set(key, value);
   }
 
   /** The sign-in is complete once its tour package has arrived. */
@@ -59,9 +65,13 @@ export class Session {
     this.store.set(SessionKey.status, JSON.stringify(true));
   }
 
-  /** The stored key, user name and role stay until the next sign-in replaces them. */
+  /**
+   * The key leaves memory and every store, so nothing on the device can still use it, even when
+   * the service never heard of the logout. User name and role stay: they are no secret.
+   */
   signOut(): void {
     this.key.set(false);
+    this.store.remove(SessionKey.authkey);
     this.store.set(SessionKey.status, JSON.stringify(false));
   }
 

@@ -154,15 +154,19 @@ describe('AppRoot', () => {
   it.each([
     ['replies', async () => ({ response: 'fail' })],
     ['fails', async () => Promise.reject(new Error('offline'))],
-  ])('logout clears the device and shows the login screen when the call %s', async (_, logOut) => {
-    const { root, files, session, steps } = await createRoot({ status: 'true', logOut });
-    files.files.set(`${TourKey.tourData}.json`, '{"response":"success"}');
-    session.set(SessionKey.authkey, 'stored-key');
-    await root.performLogout();
-    await expect(TestBed.inject(TourStore).get(TourKey.tourData)).rejects.toThrow();
-    expect(TestBed.inject(Session).authkey()).toBe(false);
-    expect(session.get(SessionKey.status)).toBe('false');
-    expect(session.get(SessionKey.authkey)).toBe('stored-key');
-    expect(steps).toEqual(['show Logging Out', 'dismiss Logging Out', 'root LoginPage']);
-  });
+  ])(
+    'logout clears the device, the stored key included, and shows the login screen when the call %s',
+    async (_, logOut) => {
+      const { root, files, session, steps } = await createRoot({ status: 'true', logOut });
+      files.files.set(`${TourKey.tourData}.json`, '{"response":"success"}');
+      session.set(SessionKey.authkey, 'stored-key');
+      await root.performLogout();
+      await expect(TestBed.inject(TourStore).get(TourKey.tourData)).rejects.toThrow();
+      expect(TestBed.inject(Session).authkey()).toBe(false);
+      expect(session.get(SessionKey.status)).toBe('false');
+      // No usable key stays behind, also when the service never heard of the logout.
+      expect(session.get(SessionKey.authkey)).toBeNull();
+      expect(steps).toEqual(['show Logging Out', 'dismiss Logging Out', 'root LoginPage']);
+    },
+  );
 });

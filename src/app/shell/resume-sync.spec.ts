@@ -9,7 +9,7 @@ import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
 import { SETTINGS, selectSettings } from '../operator-api/settings';
 import { SessionKey, TourKey } from '../session/storage-keys';
 import { DOCUMENT_FILES, TourStore } from '../tour/tour-store';
-import { OFFLINE_TEXT, ResumeSync, SYNC_TEXT } from './resume-sync';
+import { OFFLINE_TEXT, ResumeSync, SYNC_TEXT, UNAVAILABLE_TEXT } from './resume-sync';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
 
@@ -140,12 +140,46 @@ describe('ResumeSync', () => {
     });
   });
 
-  it.each([401, 500])('a %i status dismisses the indicator and then logs out', async (status) => {
-    const { sync, http, logout, seen } = setUp();
+  describe('when the service answers with a failure status', () => {
+    // [status, logs out]
+    const statuses: Array<[number, boolean]> = [
+      [401, true],
+      [403, true],
+      [500, false],
+      [502, false],
+      [503, false],
+      [504, false],
+    ];
+    for (const [status, logsOut] of statuses) {
+      const what = logsOut ? 'dismisses the indicator and then logs out' : 'keeps the session and the saved tour';
+      it(`${status} ${what}`, async () => {
+        const { sync, http, logout, seen, stored } = setUp();
+        const run = sync.run(logout);
+        (await tourRequest(http)).flush('{"response":"fail"}', { status, statusText: 'Refused' });
+        await run;
+        const after = logsOut ? ['logout'] : [`toast ${UNAVAILABLE_TEXT}`];
+        expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, ...after]);
+        if (!logsOut) await expect(stored()).resolves.toEqual(SAVED);
+      });
+    }
+
+    it('on the login screen a 503 shows nothing', async () => {
+      const { sync, http, logout, seen } = setUp('false');
+      const run = sync.run(logout);
+      (await tourRequest(http)).flush('{"response":"fail"}', { status: 503, statusText: 'Unavailable' });
+      await run;
+      expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
+    });
+  });
+
+  it('a "success" without a tour is logged and leaves the saved tour in place', async () => {
+    const { sync, http, logout, seen, stored } = setUp();
     const run = sync.run(logout);
-    (await tourRequest(http)).flush('{"response":"fail"}', { status, statusText: 'Refused' });
+    (await tourRequest(http)).flush('{"response":"success","message":"Tour details","data":null}');
     await run;
-    expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, 'logout']);
+    expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
+    await expect(stored()).resolves.toEqual(SAVED);
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it('a refused reply is logged and leaves the saved tour in place', async () => {

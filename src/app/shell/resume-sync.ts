@@ -6,14 +6,23 @@ import { type RefreshOutcome, StoredTour } from '../tour/stored-tour';
 
 export const SYNC_TEXT = 'Sync Data...';
 export const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
+export const UNAVAILABLE_TEXT = 'The service is not available right now. Showing the saved tour.';
+
+const SESSION_REFUSED = [401, 403];
 
 /**
- * Only a failure status is the service turning the session down. No connection, a time-out or
- * a page that is not the service's (a hotel's sign-in portal) says nothing about the session,
- * and logging out would delete the one copy of the tour a member abroad can still read.
+ * Only a refusal of the session is the service turning it down. No connection, a time-out, a
+ * page that is not the service's (a hotel's sign-in portal) or a passing 5xx of a proxy says
+ * nothing about the session, and logging out would delete the one copy of the tour a member
+ * abroad can still read.
  */
-function sessionRejected(error: unknown): boolean {
-  return error instanceof TransportError && error.kind === 'status';
+export function sessionRejected(error: unknown): boolean {
+  return error instanceof TransportError && error.kind === 'status' && SESSION_REFUSED.includes(error.status);
+}
+
+/** What a signed-in member is told when the saved tour stays. */
+function keptTourText(error: unknown): string {
+  return error instanceof TransportError && error.kind === 'status' ? UNAVAILABLE_TEXT : OFFLINE_TEXT;
 }
 
 /** Downloads the tour package again when the app comes back to the foreground. */
@@ -37,11 +46,13 @@ export class ResumeSync {
         return;
       }
       console.warn('The tour could not be refreshed; keeping the saved one', error);
-      if (this.session.loggedIn()) this.feedback.toast(OFFLINE_TEXT);
+      if (this.session.loggedIn()) this.feedback.toast(keptTourText(error));
       return;
     }
     if (outcome.kind === 'refused') {
       console.log('The tour refresh was refused; keeping the saved one', outcome.response, outcome.message);
+    } else if (outcome.kind === 'not-a-tour') {
+      console.error('The tour reply holds no tour; keeping the saved one', outcome.message);
     }
   }
 }

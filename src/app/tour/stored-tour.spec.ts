@@ -86,6 +86,36 @@ describe('StoredTour', () => {
       expect(events).toEqual([]);
     });
 
+    describe('whose "success" holds no tour', () => {
+      const notTours: Array<[string, unknown]> = [
+        ['data null', { response: 'success', data: null }],
+        ['data a text', { response: 'success', data: 'tour' }],
+        ['data a number', { response: 'success', data: 7 }],
+        ['data true', { response: 'success', data: true }],
+        ['data missing', { response: 'success', message: 'Tour details' }],
+        ['data a list', { response: 'success', data: [{ city_name: 'Porto' }] }],
+        ['no page list', { response: 'success', data: { tour_details: { id: 7 } } }],
+        ['a page list that is an object', { response: 'success', data: { tour_pages: { 0: {} } } }],
+        ['a page that is no object', { response: 'success', data: { tour_pages: [{ city_name: 'Porto' }, null] } }],
+      ];
+      for (const [name, reply] of notTours) {
+        it(`(${name}) stores and announces nothing and keeps the stored package`, async () => {
+          const { tour, files, events } = setUp(async () => reply as ServiceReply);
+          files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+          const accepted = vi.fn();
+          await expect(tour.refresh({ accepted })).resolves.toMatchObject({ kind: 'not-a-tour' });
+          expect(accepted).not.toHaveBeenCalled();
+          await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
+          expect(events).toEqual([]);
+        });
+      }
+
+      it('an empty page list is still a tour', async () => {
+        const { tour } = setUp(async () => ({ response: 'success', data: { tour_pages: [] } }));
+        await expect(tour.refresh()).resolves.toEqual({ kind: 'stored' });
+      });
+    });
+
     it('whose write fails logs "Error storing item", announces nothing and reads the disk again', async () => {
       const { tour, files, events } = setUp();
       files.files.set(FILE, JSON.stringify(tourOf('Saved')));

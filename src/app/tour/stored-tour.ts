@@ -5,11 +5,15 @@ import { textOf } from '../ui/display-text';
 import { EventBus } from './event-bus';
 import type { TourPackage, TourRecord } from './tour-record';
 import { tourPagesOf } from './tour-record';
+import { holdsTour } from './tour-shape';
 import { TourStore, readTourRecord } from './tour-store';
 
 /** How a refresh ended, when the service answered: a failed call throws its TransportError. */
 export type RefreshOutcome =
-  { kind: 'stored' } | { kind: 'unsaved' } | { kind: 'refused'; response: unknown; message: unknown };
+  | { kind: 'stored' }
+  | { kind: 'unsaved' }
+  | { kind: 'refused'; response: unknown; message: unknown }
+  | { kind: 'not-a-tour'; message: unknown };
 
 export interface RefreshSteps {
   /** Runs once the package is accepted and its store issued, before the store has completed. */
@@ -55,6 +59,8 @@ export class StoredTour {
     const reply = await this.api.usertour();
     // A refusal holds no package, and every reader of the stored one expects a tour.
     if (reply.response !== 'success') return { kind: 'refused', response: reply.response, message: reply.message };
+    // A "success" without a tour would replace the member's one copy with something no screen can read.
+    if (!holdsTour(reply)) return { kind: 'not-a-tour', message: reply.message };
     const stored = this.store.set(TourKey.tourData, reply);
     this.reading = undefined;
     steps.accepted?.();

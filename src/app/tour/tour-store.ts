@@ -1,27 +1,34 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { TourKey } from '../session/storage-keys';
+import type { DocumentFiles } from './document-files';
+import { MovedDocuments } from './moved-documents';
 import type { TourRecord } from './tour-record';
 
-/** Where JSON documents live between runs: files in the app's private data directory. */
-export interface DocumentFiles {
-  read(name: string): Promise<string>;
-  write(name: string, text: string): Promise<void>;
-  remove(name: string): Promise<void>;
-}
+export type { DocumentFiles } from './document-files';
 
 export class FilesystemDocuments implements DocumentFiles {
+  constructor(private readonly directory: Directory) {}
+
   async read(name: string): Promise<string> {
-    const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data, encoding: Encoding.UTF8 });
+    const { data } = await Filesystem.readFile({ path: name, directory: this.directory, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : await data.text();
   }
 
   async write(name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 });
+    // The directory itself may not exist yet on a fresh installation.
+    await Filesystem.writeFile({
+      path: name,
+      data: text,
+      directory: this.directory,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
   }
 
   async remove(name: string): Promise<void> {
-    await Filesystem.deleteFile({ path: name, directory: Directory.Data }).catch((error: unknown) => {
+    await Filesystem.deleteFile({ path: name, directory: this.directory }).catch((error: unknown) => {
       // Removing what is not there leaves the store as wanted.
       if (!/not exist|not found/i.test(String((error as Error)?.message ?? error))) throw error;
     });
@@ -30,7 +37,12 @@ export class FilesystemDocuments implements DocumentFiles {
 
 export const DOCUMENT_FILES = new InjectionToken<DocumentFiles>('DocumentFiles', {
   providedIn: 'root',
-  factory: () => new FilesystemDocuments(),
+  // iOS backs up Documents (Directory.Data) to iCloud and to computers; Library/NoCloud stays on
+  // the device, so the member's tour moves there. Android's backup rules leave its files out.
+  factory: () =>
+    Capacitor.getPlatform() === 'ios'
+      ? new MovedDocuments(new FilesystemDocuments(Directory.LibraryNoCloud), new FilesystemDocuments(Directory.Data))
+      : new FilesystemDocuments(Directory.Data),
 });
 
 export class MissingDocumentError extends Error {

@@ -3,6 +3,7 @@ import { cityWiseContent } from '../../tour/city-wise-content';
 import { StoredTour } from '../../tour/stored-tour';
 import { type HtmlField, tourPagesOf } from '../../tour/tour-record';
 import { HtmlContent } from '../../ui/html-content/html-content';
+import type { HeadedSection } from '../../ui/html-content/operator-html';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** Itinerary, Hotel Info and City Info: one HTML section of every stretch under its city's name. */
@@ -17,8 +18,8 @@ export class CityWisePage implements OnInit {
   readonly title = input.required<string>();
   readonly field = input.required<HtmlField>();
 
-  /** The assembled HTML; unset until the stored package has been read. */
-  readonly page_content = signal<string | undefined>(undefined);
+  /** The assembled blocks; unset until the stored package has been read. */
+  readonly page_content = signal<HeadedSection[] | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     const record = await this.tour.snapshot();

@@ -9,7 +9,7 @@ import { SessionKey, TourKey } from '../../session/storage-keys';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { TourStore } from '../../tour/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
-import { LoginPage } from './login.page';
+import { LoginPage, SIGN_IN_UNREADABLE_TEXT, TOUR_UNREADABLE_TEXT } from './login.page';
 import { memoryPersistence } from '../../../testing/memory-persistence';
 
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
@@ -125,6 +125,48 @@ describe('LoginPage sign-in', () => {
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(session.get(SessionKey.status)).toBeNull();
     expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', 'No tour is assigned to you yet', ['OK']);
+  });
+
+  describe('when a "success" reply cannot be what it says', () => {
+    beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+    const signIns: Array<[string, unknown]> = [
+      ['no data', undefined],
+      ['data that is a text', 'k-1'],
+      ['no key', { username: 'Pat', role_id: 4 }],
+      ['a key that is an object', { username: 'Pat', authkey: {}, role_id: 4 }],
+      ['a key that is a number', { username: 'Pat', authkey: 7, role_id: 4 }],
+      ['a name that is an object', { username: {}, authkey: 'k-1', role_id: 4 }],
+    ];
+    for (const [name, data] of signIns) {
+      it(`a sign-in with ${name} stores nothing and shows "Login Fail!"`, async () => {
+        const { page, api, feedback, session } = setUp({ login: async () => ({ response: 'success', data }) });
+        await submit(page);
+        expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', SIGN_IN_UNREADABLE_TEXT, ['OK']);
+        expect(api.usertour).not.toHaveBeenCalled();
+        expect(TestBed.inject(Session).authkey()).toBe(false);
+        expect([SessionKey.authkey, SessionKey.username, SessionKey.userrole].map((key) => session.get(key))).toEqual([
+          null,
+          null,
+          null,
+        ]);
+      });
+    }
+
+    it.each([
+      ['its message', 'Tour details', 'Tour details'],
+      ['a fixed text when it has none', undefined, TOUR_UNREADABLE_TEXT],
+    ])('a package without a tour stores nothing and shows "Login Fail!" with %s', async (_, message, shown) => {
+      const { page, tourStore, nav, feedback, session } = setUp({
+        login: async () => SIGNED_IN,
+        tour: async () => ({ response: 'success', message, data: null }),
+      });
+      await submit(page);
+      expect(tourStore.set).not.toHaveBeenCalled();
+      expect(nav.setRoot).not.toHaveBeenCalled();
+      expect(session.get(SessionKey.status)).toBeNull();
+      expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', shown, ['OK']);
+    });
   });
 
   it('a failed package write is logged; home is still the root and nothing is published', async () => {

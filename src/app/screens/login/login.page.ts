@@ -5,9 +5,16 @@ import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import { Session, type SignInData } from '../../session/session';
+import { signInDataOf } from '../../session/sign-in-data';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { type RefreshOutcome, StoredTour } from '../../tour/stored-tour';
 import { FieldState } from '../../ui/field-state';
+
+export const TOUR_UNREADABLE_TEXT = 'The tour could not be read.';
+export const SIGN_IN_UNREADABLE_TEXT = 'The sign-in could not be read.';
+
+const messageOr = (message: unknown, fallback: string) =>
+  typeof message === 'string' && message !== '' ? message : fallback;
 
 interface Credentials {
   username: string;
@@ -70,7 +77,13 @@ export class LoginPage {
       this.feedback.alert('Login Fail!', reply.message, ['OK']);
       return;
     }
-    this.session.recordSignIn(reply.data ?? {});
+    const signIn = signInDataOf(reply.data);
+    if (signIn === undefined) {
+      console.error('The sign-in reply holds no session key');
+      this.feedback.alert('Login Fail!', SIGN_IN_UNREADABLE_TEXT, ['OK']);
+      return;
+    }
+    this.session.recordSignIn(signIn);
     await this.fetchPackage();
   }
 
@@ -93,6 +106,9 @@ export class LoginPage {
       return;
     }
     // Nothing is stored, so the member stays here and learns why.
-    if (outcome.kind === 'refused') this.feedback.alert('Login Fail!', outcome.message, ['OK']);
+    if (outcome.kind === 'refused' || outcome.kind === 'not-a-tour') {
+      if (outcome.kind === 'not-a-tour') console.error('The tour reply holds no tour');
+      this.feedback.alert('Login Fail!', messageOr(outcome.message, TOUR_UNREADABLE_TEXT), ['OK']);
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, input, viewChild } from '@angular/core';
-import { sanitizedPieces } from './operator-html';
+import { type OperatorHtml, sanitizedPieces } from './operator-html';
 
 // Drawing pauses after this long so that the screen keeps answering while a long document fills in.
 const STEP_BUDGET_MS = 10;
@@ -16,7 +16,7 @@ const STEP_BUDGET_MS = 10;
   encapsulation: ViewEncapsulation.None,
 })
 export class HtmlContent {
-  readonly html = input.required<string>();
+  readonly html = input.required<OperatorHtml>();
 
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
 

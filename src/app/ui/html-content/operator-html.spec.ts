@@ -1,10 +1,10 @@
-import { sanitizedPieces } from './operator-html';
+import { type OperatorHtml, sanitizedPieces } from './operator-html';
 
 const DANGEROUS_TAGS = 'script, iframe, frame, object, embed, svg, math, form, base, meta, link, style, noscript';
 const KEPT_SCHEMES = /^(?:https?|mailto):/i;
 
 /** All pieces, appended in order, as the page shows them. */
-function sanitized(html: string): HTMLElement {
+function sanitized(html: OperatorHtml): HTMLElement {
   const box = document.createElement('div');
   for (const piece of sanitizedPieces(html)) box.append(piece);
   return box;
@@ -97,4 +97,53 @@ describe('sanitizedPieces on a long fragment', () => {
     expect(pieces[0].textContent).toMatch(/^Intro bold and (inline ){300}$/);
     expect(pieces.find((piece) => piece.textContent?.includes('tail'))?.textContent).toMatch(/x{200}tail text$/);
   });
+});
+
+describe('sanitizedPieces on headed sections', () => {
+  const heading = (city: string) => `<div style="font-size:20px;font-weight:bold">${city}: </div>`;
+
+  it('shows well-formed sections as the joined document would: heading, section, rule', () => {
+    const shown = sanitized([
+      { heading: '<i>Porto</i>', body: '<p style="color:#b33">Day 1</p>' },
+      { heading: 'Seville', body: '' },
+    ]);
+    expect(shown.innerHTML).toBe(
+      `${heading('<i>Porto</i>')}<p style="color:#b33">Day 1</p><hr>${heading('Seville')}<hr>`,
+    );
+  });
+
+  it('sanitises the heading too', () => {
+    const shown = sanitized([{ heading: '<b onmouseover="alert(1)">Porto</b><script>alert(1)</script>', body: 'x' }]);
+    expect(runnableParts(shown)).toEqual([]);
+    expect(shown.innerHTML).toBe(`${heading('<b>Porto</b>')}x<hr>`);
+  });
+
+  // Each opens an element that, in one joined document, swallows or removes everything after it.
+  const unclosed: Array<[string, string]> = [
+    ['a form with an input named like a DOM property', '<form><input name="attributes"><p>one'],
+    ['a frame', '<iframe>one'],
+    ['a text area', '<textarea>one'],
+    ['a title', '<title>one'],
+    ['a style sheet', '<style>one'],
+    ['a noscript', '<noscript><p>one'],
+    ['an xmp', '<xmp>one'],
+  ];
+  for (const [name, body] of unclosed) {
+    it(`ends ${name} with its own stretch, so the next one still shows`, () => {
+      const shown = sanitized([
+        { heading: 'Lisbon', body },
+        { heading: 'Porto', body: '<p id="later">two</p>' },
+        { heading: 'Seville', body: '<p id="last">three</p>' },
+      ]);
+      expect(shown.querySelector('#later')?.textContent).toBe('two');
+      expect(shown.querySelector('#last')?.textContent).toBe('three');
+      expect(Array.from(shown.querySelectorAll('div[style]'), (div) => div.textContent)).toEqual([
+        'Lisbon: ',
+        'Porto: ',
+        'Seville: ',
+      ]);
+      expect(shown.querySelectorAll('hr')).toHaveLength(3);
+      expect(runnableParts(shown)).toEqual([]);
+    });
+  }
 });

@@ -48,14 +48,54 @@ function startsBlock(node: Node): boolean {
   return node.nodeType === Node.ELEMENT_NODE && BLOCK_TAGS.has((node as Element).localName);
 }
 
+/** A stretch of operator HTML under an operator heading, each parsed and sanitised on its own. */
+export interface HeadedSection {
+  heading: string;
+  body: string;
+}
+
+/** What the content display takes: one fragment, or sections that end where their own markup ends. */
+export type OperatorHtml = string | readonly HeadedSection[];
+
 /**
  * The operator's HTML with everything that could run removed: scripts, frames, plug-ins,
  * handlers and script or data links. Markup and inline style attributes stay as written.
  * It comes in pieces of consecutive top-level nodes which, appended in order, make up the
- * whole fragment, so that a long document can be shown a piece at a time. Each piece after
+ * whole content, so that a long document can be shown a piece at a time. Each piece after
  * the first begins with a block element.
  */
-export function* sanitizedPieces(html: string): Generator<DocumentFragment> {
+export function* sanitizedPieces(source: OperatorHtml): Generator<DocumentFragment> {
+  if (typeof source === 'string') yield* fragmentPieces(source);
+  else for (const section of source) yield* sectionPieces(section);
+}
+
+const HEADING_STYLE = 'font-size:20px;font-weight:bold';
+
+/**
+ * The app's own heading (the operator's heading in bold, then ": "), the body, a rule. An
+ * unclosed element in one stretch (a form, a frame, a text area, a style) ends with its stretch
+ * and can neither swallow nor hide the ones after it.
+ */
+function* sectionPieces({ heading, body }: HeadedSection): Generator<DocumentFragment> {
+  const head = document.createElement('div');
+  head.setAttribute('style', HEADING_STYLE);
+  for (const piece of fragmentPieces(heading)) head.append(piece);
+  head.append(': ');
+  let previous: DocumentFragment | undefined;
+  for (const piece of fragmentPieces(body)) {
+    if (previous) yield previous;
+    else piece.prepend(head);
+    previous = piece;
+  }
+  if (!previous) {
+    previous = document.createDocumentFragment();
+    previous.append(head);
+  }
+  previous.append(document.createElement('hr'));
+  yield previous;
+}
+
+function* fragmentPieces(html: string): Generator<DocumentFragment> {
   // A parsed document has no window: nothing in it loads or runs.
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   const body = parsed.body;

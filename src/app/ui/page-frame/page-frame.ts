@@ -1,6 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { NavService } from '../../navigation/nav.service';
+import { HtmlContent } from '../html-content/html-content';
 
 export const EMPTY_STATE_TEXT = 'No Record Found';
 
@@ -12,7 +13,7 @@ export const EMPTY_STATE_TEXT = 'No Record Found';
   selector: 'app-page-frame',
   templateUrl: './page-frame.html',
   styleUrl: './page-frame.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonContent, HtmlContent],
   // The stack animates a nested page as a whole.
   host: { class: 'ion-page' },
 })

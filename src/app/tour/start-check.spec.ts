@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { MemoryFiles } from '../../testing/memory-files';
+import { memoryPersistence } from '../../testing/memory-persistence';
+import { ApiService } from '../operator-api/api.service';
+import { Session } from '../session/session';
+import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
+import { SessionKey, TourKey } from '../session/storage-keys';
+import { signOutWithoutTour } from './start-check';
+import { StoredTour } from './stored-tour';
+import { DOCUMENT_FILES } from './tour-store';
+
+async function start(status: string, storedText: string | undefined) {
+  const files = new MemoryFiles();
+  if (storedText !== undefined) files.files.set(`${TourKey.tourData}.json`, storedText);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DOCUMENT_FILES, useValue: files },
+      { provide: ApiService, useValue: {} },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
+    ],
+  });
+  const store = TestBed.inject(SessionStore);
+  store.set(SessionKey.status, status);
+  store.set(SessionKey.authkey, 'k-1');
+  const session = TestBed.inject(Session);
+  session.restore();
+  await signOutWithoutTour(session, TestBed.inject(StoredTour));
+  return { session, store };
+}
+
+describe('signOutWithoutTour at start', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  const unreadable: Array<[string, string | undefined]> = [
+    ['no stored package', undefined],
+    ['a package that is not JSON', '{"response":"succ'],
+    ['a stored null', 'null'],
+    ['a package without data', '{"response":"success"}'],
+    ['a package without a page list', '{"response":"success","data":{"tour_pages":"none"}}'],
+  ];
+  for (const [name, text] of unreadable) {
+    it(`signs a member with ${name} out, so the app starts at the login screen`, async () => {
+      const { session, store } = await start('true', text);
+      expect(session.loggedIn()).toBe(false);
+      expect([session.authkey(), store.get(SessionKey.authkey)]).toEqual([false, null]);
+      expect(console.error).toHaveBeenCalledWith(
+        'The stored tour package cannot be read; starting at the login screen',
+      );
+    });
+  }
+
+  it('keeps a member whose stored package is a tour', async () => {
+    const { session } = await start('true', '{"response":"success","data":{"tour_pages":[]}}');
+    expect([session.loggedIn(), session.authkey()]).toEqual([true, 'k-1']);
+  });
+
+  it('leaves a signed-out member as they are', async () => {
+    const { session, store } = await start('false', undefined);
+    expect(store.get(SessionKey.authkey)).toBe('k-1');
+    expect(session.loggedIn()).toBe(false);
+  });
+});
