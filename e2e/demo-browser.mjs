@@ -43,18 +43,19 @@ export function field(screen, placeholder) {
 }
 
 /**
- * Signs in from a first start and waits for the home tiles.
+ * Signs in from a first start and waits for the home screen (or for `ready` on it).
  * @param {import('@playwright/test').Page} page
  * @param {{ username: string, password: string }} user
- * @param {string} [origin] the demo service, when the page has no base URL
+ * @param {{ origin?: string, ready?: string }} [options] the demo service when the page has no
+ *   base URL; what shows that the home screen is there
  */
-export async function signInAs(page, user, origin = '') {
+export async function signInAs(page, user, { origin = '', ready = 'app-home' } = {}) {
   await page.goto(`${origin}/`);
   const login = topScreen(page);
   await field(login, 'USERNAME').fill(user.username);
   await field(login, 'PASSWORD').fill(user.password);
   await login.getByRole('button', { name: 'Login' }).click();
-  await page.locator('app-home .tile').first().waitFor({ timeout: 120_000 });
+  await page.locator(ready).first().waitFor({ timeout: 120_000 });
 }
 
 /**

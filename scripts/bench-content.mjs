@@ -57,7 +57,7 @@ async function putTour(tour) {
   return body.length;
 }
 
-const signIn = (page) => signInAs(page, MEMBER, ORIGIN);
+const signIn = (page) => signInAs(page, MEMBER, { origin: ORIGIN, ready: 'app-home .tile' });
 
 /** The browser's storage after a sign-in: the session texts and the stored tour. */
 async function signedInState(browser) {

@@ -49,7 +49,7 @@ async function shoot(page, size, name) {
 }
 
 // The leader's menu is the longest: every section and "Send Notification".
-const signIn = (page) => signInAs(page, LEADER, base);
+const signIn = (page) => signInAs(page, LEADER, { origin: base, ready: 'app-home .tile' });
 
 async function pushFromMenu(page, title, selector) {
   await page.evaluate(() => document.querySelector('ion-menu').open());
