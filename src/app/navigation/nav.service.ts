@@ -19,17 +19,22 @@ export class NavService {
     this.attachStack(stack);
   }
 
+  /** The screen's code, fetched once. */
+  load(screen: ScreenName): Promise<Type<unknown>> {
+    return this.screens[screen].load();
+  }
+
   /** Puts a new instance of the screen on top; extra params go to its inputs. */
   async push(screen: ScreenName, params: object = {}, animated = true): Promise<boolean> {
     const route = this.screens[screen];
-    const component = await route.load();
+    const component = await this.load(screen);
     return (await this.stack).push(component, { ...route.params, ...params }, { animated });
   }
 
   /** Replaces the whole stack with a new instance of the screen. */
   async setRoot(screen: ScreenName): Promise<boolean> {
     const route = this.screens[screen];
-    const component = await route.load();
+    const component = await this.load(screen);
     return (await this.stack).setRoot(component, route.params ?? null);
   }
 }
