@@ -62,9 +62,11 @@ export class AppRoot implements OnInit, OnDestroy {
   constructor() {
     // The stored login is known before the first frame, so a member who is signed in never sees
     // the login screen: the stack stays empty until the ready step makes the home screen its root,
-    // and that screen's code is fetched meanwhile.
-    if (this.session.loggedIn()) void this.navService.load('HomePage');
-    else void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
+    // and meanwhile that screen's code and the stored package it shows are fetched.
+    if (this.session.loggedIn()) {
+      void this.navService.load('HomePage');
+      void this.tour.snapshot();
+    } else void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
     this.initializeApp();
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.onResume());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
