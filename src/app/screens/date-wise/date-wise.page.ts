@@ -7,8 +7,8 @@ import { PageFrame } from '../../ui/page-frame/page-frame';
 
 // More than a phone's screenful; the rest follow in steps between frames so that a long
 // list neither delays its first entries nor freezes the screen.
-export const FIRST_ENTRIES = 16;
-export const ENTRIES_PER_STEP = 32;
+export const FIRST_ENTRIES = 10;
+export const ENTRIES_PER_STEP = 12;
 
 interface PlaceEntry {
   name: string;
