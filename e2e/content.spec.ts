@@ -195,6 +195,8 @@ test.describe('date-wise screens, in a zone west of Greenwich', () => {
     await signIn(page, MEMBER);
     const screen = await openTile(page, /Night\s+Life/);
     await expect(screen.getByText('Place 1', { exact: true })).toBeInViewport();
+    // The first screenful comes at once and the rest in steps; the bottom is where the last one lands.
+    await expect(screen.locator('.place')).toHaveCount(places.length);
     await screen
       .locator('ion-content')
       .evaluate((content) =>

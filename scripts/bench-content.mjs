@@ -99,7 +99,10 @@ async function timeOpenings(page, label, tap) {
 
 async function timeScroll(page, label, tap, maxFrames) {
   await page.evaluate(tapAndTime, tap);
-  const { idle, scrolling, scrolledTo, height, last } = await page.evaluate(scrollFrames, { step: 60, maxFrames });
+  const { idle, scrolling, scrolledTo, height, last, longestTask, longTaskCount } = await page.evaluate(scrollFrames, {
+    step: 60,
+    maxFrames,
+  });
   const frameTime = median(idle);
   const dropped = scrolling.reduce((sum, delta) => sum + Math.max(0, Math.round(delta / frameTime) - 1), 0);
   console.log(
@@ -110,6 +113,7 @@ async function timeScroll(page, label, tap, maxFrames) {
     `  frames: ${scrolling.length}, median ${median(scrolling).toFixed(1)} ms, p95 ${percentile(scrolling, 0.95).toFixed(1)} ms, worst ${Math.max(...scrolling).toFixed(1)} ms`,
   );
   console.log(`  dropped frames: ${dropped} (${((100 * dropped) / (scrolling.length + dropped)).toFixed(1)} %)`);
+  console.log(`  long tasks while scrolling: ${longTaskCount}, longest ${ms(longestTask)}`);
   await page.evaluate(popScreen);
 }
 

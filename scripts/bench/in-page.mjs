@@ -75,12 +75,18 @@ export async function scrollFrames({ step, maxFrames }) {
   const scroller = await screen.querySelector('ion-content').getScrollElement();
   const idle = await intervals(60);
   scroller.scrollTop = 0;
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  const started = performance.now();
   const scrolling = await intervals(maxFrames, () => {
     if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
     scroller.scrollTop += step;
     return true;
   });
   await frame();
+  observer.disconnect();
+  const during = longTasks.filter((task) => task.startTime >= started - 1).map((task) => task.duration);
   const bottom = scroller.getBoundingClientRect().bottom;
   const inView = Array.from(screen.querySelectorAll('.place-name, app-html-content div[style]')).filter((entry) => {
     const box = entry.getBoundingClientRect();
@@ -89,6 +95,8 @@ export async function scrollFrames({ step, maxFrames }) {
   return {
     idle,
     scrolling,
+    longestTask: Math.max(0, ...during),
+    longTaskCount: during.length,
     scrolledTo: scroller.scrollTop,
     height: scroller.scrollHeight,
     last: inView.at(-1)?.textContent,

@@ -1,8 +1,8 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { SCREENS } from './app.screens';
 import { SCREEN_TABLE } from './navigation/screen-table';
+import { provideIonic } from './platform/ionic-setup';
 import { Session } from './session/session';
 import { signOutWithoutTour } from './tour/start-check';
 import { StoredTour } from './tour/stored-tour';
@@ -13,7 +13,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withXhr()),
-    provideIonicAngular({ mode: 'ios', backButtonText: '', useSetInputAPI: true, animated: motionAllowed() }),
+    provideIonic({ mode: 'ios', backButtonText: '', useSetInputAPI: true, animated: motionAllowed() }),
     { provide: SCREEN_TABLE, useValue: SCREENS },
     // Session texts are read synchronously everywhere, so they and the session are loaded before the first screen.
     provideAppInitializer(() => {

@@ -20,10 +20,15 @@ export class NavService {
     this.attachStack(stack);
   }
 
+  /** The screen's code, fetched once. */
+  load(screen: ScreenName): Promise<Type<unknown>> {
+    return this.screens[screen].load();
+  }
+
   /** Puts a new instance of the screen on top; extra params go to its inputs. */
   async push(screen: ScreenName, params: object = {}, animated = true): Promise<boolean> {
     const route = this.screens[screen];
-    const component = await route.load();
+    const component = await this.load(screen);
     // An explicit option outweighs the toolkit's own setting, so reduced motion is asked for here too.
     return (await this.stack).push(
       component,
@@ -35,7 +40,7 @@ export class NavService {
   /** Replaces the whole stack with a new instance of the screen. */
   async setRoot(screen: ScreenName): Promise<boolean> {
     const route = this.screens[screen];
-    const component = await route.load();
+    const component = await this.load(screen);
     return (await this.stack).setRoot(component, route.params ?? null);
   }
 }

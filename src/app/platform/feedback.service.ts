@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { textOf } from '../ui/display-text';
 
@@ -12,26 +11,49 @@ export const TOAST_DURATION_MS = 3000;
 /** The platform's modal indicator, transient message and dialog. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+
+  // Each overlay's code loads the first time it is shown, not with the app.
+  private readonly loading = this.controller(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
+  private readonly toasts = this.controller(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly alerts = this.controller(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
 
   /** Resolves once the indicator covers the screen. */
   async showLoading(message: string): Promise<ShownIndicator> {
-    const indicator = await this.loading.create({ message });
+    const indicator = await (await this.loading()).create({ message });
     await indicator.present();
     return { dismiss: () => indicator.dismiss().then(() => undefined) };
   }
 
   /** Shown for three seconds; nothing waits for it. */
   toast(message: unknown): void {
-    void this.toasts
-      .create({ message: textOf(message), duration: TOAST_DURATION_MS, position: 'bottom' })
+    void this.toasts()
+      .then((toasts) => toasts.create({ message: textOf(message), duration: TOAST_DURATION_MS, position: 'bottom' }))
       .then((toast) => toast.present());
   }
 
   alert(header: string, subHeader: unknown, buttons: (string | AlertButton)[]): void {
-    void this.alerts.create({ header, subHeader: textOf(subHeader), buttons }).then((alert) => alert.present());
+    void this.alerts()
+      .then((alerts) => alerts.create({ header, subHeader: textOf(subHeader), buttons }))
+      .then((alert) => alert.present());
+  }
+
+  private controller<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
+    let controller: Promise<T> | undefined;
+    return () =>
+      (controller ??= load().then(
+        (token) => this.injector.get(token),
+        (error: unknown) => {
+          controller = undefined;
+          throw error;
+        },
+      ));
   }
 }
 

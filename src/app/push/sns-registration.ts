@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BUILD_ENV } from '../../environments/build-env';
 import type { BuildEnv } from '../../environments/build-env.model';
+import { whenIdle } from '../platform/idle';
 import { SessionStore } from '../session/session-store';
 import { SETTINGS } from '../operator-api/settings';
 import { SessionKey } from '../session/storage-keys';
@@ -47,8 +48,10 @@ export function snsCredentialSource(config: SnsConfig): SnsCredentialSource | nu
   return null;
 }
 
-// The SDK is large and only needed once per start, so it stays out of the start-up bundle.
+// The SDK is large and only needed once per start, so it stays out of the start-up bundle and
+// loads once the first screen has left the main thread a moment to spare.
 async function loadSnsClient(config: SnsConfig, source: SnsCredentialSource) {
+  await whenIdle();
   const sns = await import('@aws-sdk/client-sns');
   const credentials =
     source.kind === 'static'

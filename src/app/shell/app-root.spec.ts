@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonApp, MenuController, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../operator-api/api.service';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { EventBus } from '../tour/event-bus';
@@ -35,6 +37,12 @@ async function createRoot({ status = null as string | null, logOut = async () =>
   };
   const nav = {
     attach: vi.fn(),
+    load: vi.fn(
+      async (screen: string) =>
+        class {
+          static screen = screen;
+        },
+    ),
     push: vi.fn(),
     setRoot: vi.fn(async (screen: string) => void steps.push(`root ${screen}`)),
   };
@@ -76,6 +84,8 @@ async function createRoot({ status = null as string | null, logOut = async () =>
     ],
   });
   TestBed.overrideComponent(AppRoot, { set: { template: '<ion-app id="QuillbayApp"></ion-app>', imports: [IonApp] } });
+  // The menu's deferred contents make the component's metadata load asynchronously.
+  await TestBed.compileComponents();
   const session = TestBed.inject(SessionStore);
   if (status !== null) session.set(SessionKey.status, status);
   const fixture = TestBed.createComponent(AppRoot);

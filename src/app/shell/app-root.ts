@@ -1,17 +1,15 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
-import { MenuController } from '@ionic/angular';
+import { Component, ElementRef, OnDestroy, OnInit, Type, ViewChild, inject, signal } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiService } from '../operator-api/api.service';
 import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
 import { EventBus } from '../tour/event-bus';
@@ -26,7 +24,6 @@ import { SessionKey } from '../session/storage-keys';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { cityBackground } from '../tour/tour-rules';
 import { StoredTour } from '../tour/stored-tour';
-import { LoginPage } from '../screens/login/login.page';
 import { FocusTitle } from '../ui/focus-title';
 import { ResumeSync } from './resume-sync';
 import { chooseRoot } from '../session/root-choice';
@@ -53,16 +50,24 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly resumeSync = inject(ResumeSync);
   private readonly pushStartup = inject(PushStartup);
 
-  /** The stack is created with the login screen at once; the ready step may replace it. */
-  protected readonly loginPage = LoginPage;
   rootPage: ScreenName = 'LoginPage';
   readonly pages = signal<MenuEntry[]>([]);
+  /** The login screen when the stack starts with it; a recorded login starts the stack empty. */
+  protected readonly firstRoot = signal<Type<unknown> | undefined>(undefined);
+  protected readonly menuOpened = signal(false);
   private readonly onResumeSubscription: LifecycleSubscription;
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
   @ViewChild(IonApp, { static: true, read: ElementRef }) private appElement!: ElementRef<HTMLElement>;
 
   constructor() {
+    // The stored login is known before the first frame, so a member who is signed in never sees
+    // the login screen: the stack stays empty until the ready step makes the home screen its root,
+    // and meanwhile that screen's code and the stored package it shows are fetched.
+    if (this.session.loggedIn()) {
+      void this.navService.load('HomePage');
+      void this.tour.snapshot();
+    } else void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
     this.initializeApp();
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.onResume());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());

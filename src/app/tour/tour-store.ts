@@ -59,38 +59,25 @@ export class MissingDocumentError extends Error {
 @Injectable({ providedIn: 'root' })
 export class TourStore {
   private readonly files = inject(DOCUMENT_FILES);
+  // No copy of the texts is kept here: the tour's is megabytes, and its one reader keeps it parsed.
   private queue: Promise<unknown> = Promise.resolve();
-  // Last known text per key, so that repeated reads skip the disk; null = known absent.
-  private readonly cache = new Map<string, string | null>();
 
   set(key: TourKey, value: unknown): Promise<void> {
     const text = JSON.stringify(value);
-    return this.enqueue(async () => {
-      this.cache.delete(key);
-      await this.files.write(fileName(key), text);
-      this.cache.set(key, text);
-    });
+    return this.enqueue(() => this.files.write(fileName(key), text));
   }
 
   /** A fresh copy of the stored value; fails when nothing is stored. */
   get<T = unknown>(key: TourKey): Promise<T> {
     return this.enqueue(async () => {
-      let text = this.cache.get(key);
-      if (text === undefined) {
-        text = await this.files.read(fileName(key)).catch(() => null);
-        this.cache.set(key, text);
-      }
+      const text = await this.files.read(fileName(key)).catch(() => null);
       if (text === null) throw new MissingDocumentError(key);
       return JSON.parse(text) as T;
     });
   }
 
   remove(key: TourKey): Promise<void> {
-    return this.enqueue(async () => {
-      this.cache.delete(key);
-      await this.files.remove(fileName(key));
-      this.cache.set(key, null);
-    });
+    return this.enqueue(() => this.files.remove(fileName(key)));
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

@@ -4,7 +4,7 @@ import { NavService } from '../../navigation/nav.service';
 import { LIST_FIELDS, type ListField, type TourListItem, type TourPage } from '../../tour/tour-record';
 import { dateWisePageData } from '../../tour/tour-rules';
 import { TourStore } from '../../tour/tour-store';
-import { DateWisePage } from './date-wise.page';
+import { DateWisePage, FIRST_ENTRIES } from './date-wise.page';
 
 // Local noon of 10 March 2026, the day the fake service client calls today.
 const TODAY = new Date(2026, 2, 10, 12);
@@ -70,6 +70,15 @@ describe('DateWisePage', () => {
       ['Quiet Corner', 'Largo 2', undefined, undefined],
     ]);
     expect(element.textContent).not.toContain('No Record Found');
+  });
+
+  it('shows a long list from its first screenful on, then every item in order', async () => {
+    const list = Array.from({ length: FIRST_ENTRIES * 6 + 5 }, (_, i) => ({ name: `Venue ${i + 1}`, address: `${i}` }));
+    const { places } = await open(recordOf([stretch('2026-03-09', '2026-03-12', { night_life_list: list })]));
+    expect(places().length).toBeGreaterThanOrEqual(FIRST_ENTRIES);
+    expect(places().length).toBeLessThan(list.length);
+    await vi.waitFor(() => expect(places()).toHaveLength(list.length));
+    expect(places().map((place) => place.querySelector('h2')?.textContent)).toEqual(list.map((item) => item.name));
   });
 
   const everyList: TourPage = stretch('2026-03-09', '2026-03-12', {});

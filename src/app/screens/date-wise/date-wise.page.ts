@@ -1,9 +1,14 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, afterRenderEffect, computed, inject, input, signal } from '@angular/core';
 import { ApiService } from '../../operator-api/api.service';
 import { textOf } from '../../ui/display-text';
 import { type ListField, type TourListItem, tourPagesOf } from '../../tour/tour-record';
 import { StoredTour } from '../../tour/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+
+// More than a phone's screenful; the rest follow in steps between frames so that a long
+// list neither delays its first entries nor freezes the screen.
+export const FIRST_ENTRIES = 10;
+export const ENTRIES_PER_STEP = 12;
 
 interface PlaceEntry {
   name: string;
@@ -29,7 +34,18 @@ export class DateWisePage implements OnInit {
   /** Today's places; unset until the stored package has been read. */
   readonly page_content = signal<TourListItem[] | undefined>(undefined);
 
-  protected readonly entries = computed(() => (this.page_content() ?? []).map(toEntry));
+  private readonly entries = computed(() => (this.page_content() ?? []).map(toEntry));
+  private readonly shownCount = signal(FIRST_ENTRIES);
+  protected readonly shown = computed(() => this.entries().slice(0, this.shownCount()));
+
+  constructor() {
+    afterRenderEffect((onCleanup) => {
+      const count = this.shownCount();
+      if (count >= this.entries().length) return;
+      const timer = setTimeout(() => this.shownCount.set(count + ENTRIES_PER_STEP));
+      onCleanup(() => clearTimeout(timer));
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     const record = await this.tour.snapshot();
