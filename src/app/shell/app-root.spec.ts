@@ -17,6 +17,7 @@ import { AppRoot } from './app-root';
 import { ResumeSync } from './resume-sync';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
+import { recordingFeedback } from '../../testing/recording-feedback';
 
 const CITY_PICTURE = 'https://tours.test/images/cities/seville.jpg';
 const TOUR_PAGES = [{ city_name: 'Seville', night_life_id: 3 }, { itinerary: '<p>Day 1</p>' }];
@@ -72,12 +73,7 @@ async function createRoot({ status = null as string | null, logOut = async () =>
       { provide: ResumeSync, useValue: resumeSync },
       {
         provide: FeedbackService,
-        useValue: {
-          showLoading: async (text: string) => (
-            steps.push(`show ${text}`),
-            { dismiss: async () => void steps.push(`dismiss ${text}`) }
-          ),
-        },
+        useValue: recordingFeedback(steps),
       },
       { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
       { provide: DOCUMENT_FILES, useValue: files },

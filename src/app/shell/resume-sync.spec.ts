@@ -12,6 +12,7 @@ import { DOCUMENT_FILES, TourStore } from '../tour/tour-store';
 import { OFFLINE_TEXT, ResumeSync, SYNC_TEXT, UNAVAILABLE_TEXT } from './resume-sync';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
+import { recordingFeedback } from '../../testing/recording-feedback';
 
 const SITE = 'https://tours.test';
 const TOUR_URL = `${SITE}/api/V1/user/get-user-tour`;
@@ -24,13 +25,7 @@ const fresh = (city: string) => ({
 
 function setUp(status: string | null = 'true') {
   const seen: string[] = [];
-  const feedback = {
-    showLoading: vi.fn(async (text: string) => {
-      seen.push(`show ${text}`);
-      return { dismiss: async () => void seen.push(`dismiss ${text}`) };
-    }),
-    toast: vi.fn((text: string) => void seen.push(`toast ${text}`)),
-  };
+  const feedback = recordingFeedback(seen);
   const files = new MemoryFiles();
   files.files.set(`${TourKey.tourData}.json`, JSON.stringify(SAVED));
   TestBed.configureTestingModule({

@@ -4,16 +4,11 @@ import { NavService } from '../../navigation/nav.service';
 import { FeedbackService } from '../../platform/feedback.service';
 import { TransportError } from '../../operator-api/transport-error';
 import { NotificationlistPage } from './notificationlist.page';
+import { recordingFeedback } from '../../../testing/recording-feedback';
 
 async function renderList(answer: () => Promise<unknown>) {
   const steps: string[] = [];
-  const feedback = {
-    showLoading: vi.fn(async (text: string) => {
-      steps.push(`show ${text}`);
-      return { dismiss: vi.fn(async () => void steps.push('dismiss')) };
-    }),
-    toast: vi.fn((text: unknown) => void steps.push(`toast ${text}`)),
-  };
+  const feedback = recordingFeedback(steps, () => 'dismiss');
   const api = {
     usernotification: vi.fn(() => {
       steps.push('call');
