@@ -150,6 +150,18 @@ test.describe('keyboard and screen readers', () => {
     await expect(username).not.toHaveAttribute('aria-invalid', 'true');
     await expect(field(login, 'PASSWORD')).toHaveAccessibleDescription('Password is required.');
   });
+
+  test("typed text and placeholders sit well inside the field's border", async ({ page }) => {
+    await page.goto('/');
+    const username = field(topScreen(page), 'USERNAME');
+    const inset = await username.evaluate((input) => {
+      const border = input.closest('ion-input')!.getBoundingClientRect();
+      const text = input.getBoundingClientRect();
+      return { start: text.left - border.left, top: text.top - border.top };
+    });
+    expect(inset.start).toBeGreaterThanOrEqual(12);
+    expect(inset.top).toBeGreaterThanOrEqual(8);
+  });
 });
 
 test.describe('the member’s own settings', () => {
