@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { ScreenName } from './screen-name';
+import { whenIdle } from '../platform/idle';
 import { motionAllowed } from '../ui/motion';
 import { SCREEN_TABLE } from './screen-table';
 
@@ -23,6 +24,14 @@ export class NavService {
   /** The screen's code, fetched once. */
   load(screen: ScreenName): Promise<Type<unknown>> {
     return this.screens[screen].load();
+  }
+
+  /** Fetches the screens' code once the main thread has a moment, so that a first tap waits for none. */
+  preloadWhenIdle(screens: readonly ScreenName[]): void {
+    void whenIdle()
+      .then(() => Promise.all(screens.map((screen) => this.load(screen))))
+      // A failed fetch is tried again when the screen is opened.
+      .catch((error: unknown) => console.error('Could not load a screen ahead', error));
   }
 
   /** Puts a new instance of the screen on top; extra params go to its inputs. */
