@@ -26,9 +26,15 @@ export class NavService {
     return this.screens[screen].load();
   }
 
-  /** Fetches the screens' code once the main thread has a moment, so that a first tap waits for none. */
+  /**
+   * Fetches the screens' code once the screen asking for it has been drawn and the main thread
+   * has a moment, so that a first tap waits for no download and the start waits for none of it.
+   */
   preloadWhenIdle(screens: readonly ScreenName[]): void {
-    void whenIdle()
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    void nextFrame()
+      .then(nextFrame)
+      .then(() => whenIdle())
       .then(() => Promise.all(screens.map((screen) => this.load(screen))))
       // A failed fetch is tried again when the screen is opened.
       .catch((error: unknown) => console.error('Could not load a screen ahead', error));
