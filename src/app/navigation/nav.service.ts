@@ -1,6 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { ScreenName } from './screen-name';
-import { whenIdle } from '../platform/idle';
 import { motionAllowed } from '../ui/motion';
 import { SCREEN_TABLE } from './screen-table';
 
@@ -24,20 +23,6 @@ export class NavService {
   /** The screen's code, fetched once. */
   load(screen: ScreenName): Promise<Type<unknown>> {
     return this.screens[screen].load();
-  }
-
-  /**
-   * Fetches the screens' code once the screen asking for it has been drawn and the main thread
-   * has a moment, so that a first tap waits for no download and the start waits for none of it.
-   */
-  preloadWhenIdle(screens: readonly ScreenName[]): void {
-    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    void nextFrame()
-      .then(nextFrame)
-      .then(() => whenIdle())
-      .then(() => Promise.all(screens.map((screen) => this.load(screen))))
-      // A failed fetch is tried again when the screen is opened.
-      .catch((error: unknown) => console.error('Could not load a screen ahead', error));
   }
 
   /** Puts a new instance of the screen on top; extra params go to its inputs. */

@@ -6,7 +6,7 @@ import { TourStore } from '../../tour/tour-store';
 import { HomePage } from './home.page';
 
 async function renderHome(stored: () => Promise<unknown>) {
-  const nav = { push: vi.fn().mockResolvedValue(true), preloadWhenIdle: vi.fn() };
+  const nav = { push: vi.fn().mockResolvedValue(true) };
   const publish = vi.fn();
   TestBed.configureTestingModule({
     providers: [
@@ -35,13 +35,11 @@ describe('HomePage', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
   it('shows the tiles whose field some page holds, in the fixed order', async () => {
-    const { tileLabels, home, nav } = await renderHome(() =>
+    const { tileLabels, home } = await renderHome(() =>
       recordWith([{ night_life_id: 3 }, { itinerary: '<p>Day 1</p>', hotel_info: null }]),
     );
     expect(tileLabels()).toEqual([['Itinerary'], ['Night ', ' Life']]);
     expect(home.hasPage('hotel_info')).toBe(false);
-    // Only the screens behind the shown tiles are fetched ahead.
-    expect(nav.preloadWhenIdle).toHaveBeenCalledWith(['ItineraryPage', 'NightLifePage']);
   });
 
   it.each<[string, TourPage[], SectionField, boolean]>([

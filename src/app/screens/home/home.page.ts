@@ -53,7 +53,6 @@ export class HomePage implements OnInit {
     const company = data.tour_company_details?.company_title;
     if (typeof company === 'string' && company !== '') this.logo_image.set(company);
     this.events.publish('userloggedin');
-    this.nav.preloadWhenIdle(this.tiles.filter((tile) => this.hasPage(tile.field)).map((tile) => tile.screen));
   }
 
   /** True when some page holds the field with any value but null; an empty text counts. */
