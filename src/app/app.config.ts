@@ -1,6 +1,7 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { SCREENS } from './app.screens';
+import { NavService } from './navigation/nav.service';
 import { SCREEN_TABLE } from './navigation/screen-table';
 import { provideIonic } from './platform/ionic-setup';
 import { Session } from './session/session';
@@ -19,7 +20,12 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const session = inject(Session);
       const tour = inject(StoredTour);
-      return session.load().then(() => signOutWithoutTour(session, tour));
+      const nav = inject(NavService);
+      return session.load().then(() => {
+        // The home screen's code downloads while the stored tour is read and checked.
+        if (session.loggedIn()) void nav.load('HomePage');
+        return signOutWithoutTour(session, tour);
+      });
     }),
     provideWebOffline(),
   ],

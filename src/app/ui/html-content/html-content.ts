@@ -2,7 +2,7 @@ import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, input, vie
 import { type OperatorHtml, sanitizedPieces } from './operator-html';
 
 // Drawing pauses after this long so that the screen keeps answering while a long document fills in.
-const STEP_BUDGET_MS = 10;
+const STEP_BUDGET_MS = 30;
 
 /**
  * Shows an HTML fragment of the tour package with its markup and inline styles intact.
@@ -36,18 +36,31 @@ export class HtmlContent {
  */
 function drawInSteps(target: HTMLElement, pieces: Iterator<DocumentFragment>): { stop(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+  const drawNext = (): boolean => {
+    const next = pieces.next();
+    if (next.done) return false;
+    const piece = document.createElement('div');
+    piece.className = 'html-piece';
+    piece.append(next.value);
+    target.append(piece);
+    return true;
+  };
   const step = () => {
     const started = performance.now();
-    do {
-      const next = pieces.next();
-      if (next.done) return;
-      const piece = document.createElement('div');
-      piece.className = 'html-piece';
-      piece.append(next.value);
-      target.append(piece);
-    } while (performance.now() - started < STEP_BUDGET_MS);
-    timer = setTimeout(step);
+    while (drawNext()) {
+      if (performance.now() - started >= STEP_BUDGET_MS) {
+        timer = setTimeout(step);
+        return;
+      }
+    }
   };
-  step();
-  return { stop: () => clearTimeout(timer) };
+  // The rest waits until the frame with the first piece is on its way, so that nothing delays it.
+  if (drawNext()) frame = requestAnimationFrame(() => (timer = setTimeout(step)));
+  return {
+    stop: () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { type OperatorHtml, sanitizedPieces } from './operator-html';
+import { type HeadedSection, type OperatorHtml, sanitizedPieces } from './operator-html';
 
 const DANGEROUS_TAGS = 'script, iframe, frame, object, embed, svg, math, form, base, meta, link, style, noscript';
 const KEPT_SCHEMES = /^(?:https?|mailto):/i;
@@ -118,6 +118,9 @@ describe('sanitizedPieces on headed sections', () => {
     expect(shown.innerHTML).toBe(`${heading('<b>Porto</b>')}x<hr>`);
   });
 
+  const porto = { heading: 'Porto', body: '<p id="later">two</p>' };
+  const seville = { heading: 'Seville', body: '<p id="last">three</p>' };
+
   // Each opens an element that, in one joined document, swallows or removes everything after it.
   const unclosed: Array<[string, string]> = [
     ['a form with an input named like a DOM property', '<form><input name="attributes"><p>one'],
@@ -128,22 +131,36 @@ describe('sanitizedPieces on headed sections', () => {
     ['a noscript', '<noscript><p>one'],
     ['an xmp', '<xmp>one'],
   ];
+  // The first stretch and a long one are split after parsing; a later short one is sanitised whole.
+  const placements: Array<[string, (body: string) => HeadedSection[]]> = [
+    ['first', (body) => [{ heading: 'Lisbon', body }, porto, seville]],
+    ['later', (body) => [seville, { heading: 'Lisbon', body }, porto]],
+    ['later and long', (body) => [seville, { heading: 'Lisbon', body: paragraphs(2000) + body }, porto]],
+  ];
   for (const [name, body] of unclosed) {
-    it(`ends ${name} with its own stretch, so the next one still shows`, () => {
-      const shown = sanitized([
-        { heading: 'Lisbon', body },
-        { heading: 'Porto', body: '<p id="later">two</p>' },
-        { heading: 'Seville', body: '<p id="last">three</p>' },
-      ]);
-      expect(shown.querySelector('#later')?.textContent).toBe('two');
-      expect(shown.querySelector('#last')?.textContent).toBe('three');
-      expect(Array.from(shown.querySelectorAll('div[style]'), (div) => div.textContent)).toEqual([
-        'Lisbon: ',
-        'Porto: ',
-        'Seville: ',
-      ]);
-      expect(shown.querySelectorAll('hr')).toHaveLength(3);
-      expect(runnableParts(shown)).toEqual([]);
-    });
+    for (const [placement, sections] of placements) {
+      it(`ends ${name} with its own stretch (${placement}), so the next one still shows`, () => {
+        const shown = sanitized(sections(body));
+        expect(shown.querySelector('#later')?.textContent).toBe('two');
+        expect(shown.querySelector('#last')?.textContent).toBe('three');
+        expect(Array.from(shown.querySelectorAll('div[style]'), (div) => div.textContent).sort()).toEqual([
+          'Lisbon: ',
+          'Porto: ',
+          'Seville: ',
+        ]);
+        expect(shown.querySelectorAll('hr')).toHaveLength(3);
+        expect(runnableParts(shown)).toEqual([]);
+      });
+    }
   }
+
+  it('brings a long stretch in several pieces that together are the stretch', () => {
+    const pieces = Array.from(sanitizedPieces([seville, { heading: 'Lisbon', body: paragraphs(2500) }]));
+    expect(pieces.length).toBeGreaterThan(3);
+    const box = document.createElement('div');
+    for (const piece of pieces) box.append(piece);
+    expect(box.innerHTML).toBe(
+      `${heading('Seville')}<p id="last">three</p><hr>${heading('Lisbon')}${paragraphs(2500)}<hr>`,
+    );
+  });
 });

@@ -30,8 +30,18 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
-// Small enough that sanitising and laying out one piece never holds the screen for long.
-const ELEMENTS_PER_PIECE = 200;
+// Fixed once for this purifier: otherwise every call rebuilds the same allow-lists from CONFIG,
+// which costs more than sanitising a small piece. Later calls are checked against exactly these.
+purifier.setConfig(CONFIG);
+
+// In elements. Small enough that sanitising and laying out one piece never holds the screen for
+// long; the first piece of a document is small, so that it shows at once.
+const SMALL_PIECE = 200;
+const LARGE_PIECE = 1000;
+
+// A section up to this long is sanitised straight from its text in one go: parsing it first to
+// split it would cost more than the split saves.
+const WHOLE_SECTION_CHARS = 48_000;
 
 // A piece only ends before one of these, so that no line of text is split between two pieces.
 const BLOCK_TAGS = new Set(
@@ -65,8 +75,8 @@ export type OperatorHtml = string | readonly HeadedSection[];
  * the first begins with a block element.
  */
 export function* sanitizedPieces(source: OperatorHtml): Generator<DocumentFragment> {
-  if (typeof source === 'string') yield* fragmentPieces(source);
-  else for (const section of source) yield* sectionPieces(section);
+  if (typeof source === 'string') yield* fragmentPieces(source, SMALL_PIECE, SMALL_PIECE);
+  else for (const [index, section] of source.entries()) yield* sectionPieces(section, index === 0);
 }
 
 const HEADING_STYLE = 'font-size:20px;font-weight:bold';
@@ -76,13 +86,18 @@ const HEADING_STYLE = 'font-size:20px;font-weight:bold';
  * unclosed element in one stretch (a form, a frame, a text area, a style) ends with its stretch
  * and can neither swallow nor hide the ones after it.
  */
-function* sectionPieces({ heading, body }: HeadedSection): Generator<DocumentFragment> {
+function* sectionPieces({ heading, body }: HeadedSection, first: boolean): Generator<DocumentFragment> {
   const head = document.createElement('div');
   head.setAttribute('style', HEADING_STYLE);
-  for (const piece of fragmentPieces(heading)) head.append(piece);
+  const cleanHeading = sanitizedWhole(heading);
+  if (cleanHeading) head.append(cleanHeading);
   head.append(': ');
   let previous: DocumentFragment | undefined;
-  for (const piece of fragmentPieces(body)) {
+  const pieces =
+    first || body.length > WHOLE_SECTION_CHARS
+      ? fragmentPieces(body, first ? SMALL_PIECE : LARGE_PIECE, LARGE_PIECE)
+      : [sanitizedWhole(body)].filter((piece) => piece !== undefined);
+  for (const piece of pieces) {
     if (previous) yield previous;
     else piece.prepend(head);
     previous = piece;
@@ -95,17 +110,25 @@ function* sectionPieces({ heading, body }: HeadedSection): Generator<DocumentFra
   yield previous;
 }
 
-function* fragmentPieces(html: string): Generator<DocumentFragment> {
+/** One parse of its own, so that nothing unclosed in it reaches past it. */
+function sanitizedWhole(html: string): DocumentFragment | undefined {
+  return purifier.sanitize(html, CONFIG) ?? undefined;
+}
+
+/** Pieces of about `firstLimit` elements for the first, `laterLimit` for each later one. */
+function* fragmentPieces(html: string, firstLimit: number, laterLimit: number): Generator<DocumentFragment> {
   // A parsed document has no window: nothing in it loads or runs.
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   const body = parsed.body;
+  let limit = firstLimit;
   while (body.firstChild) {
     const piece = parsed.createDocumentFragment();
     let elements = 0;
     do {
       elements += elementCount(body.firstChild);
       piece.appendChild(body.firstChild);
-    } while (body.firstChild && !(elements >= ELEMENTS_PER_PIECE && startsBlock(body.firstChild)));
+    } while (body.firstChild && !(elements >= limit && startsBlock(body.firstChild)));
+    limit = laterLimit;
     const clean = purifier.sanitize(piece, CONFIG);
     if (clean) yield clean;
   }
