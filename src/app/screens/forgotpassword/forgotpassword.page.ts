@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../ui/back-button/back-button';
@@ -13,6 +12,8 @@ import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { FieldState } from '../../ui/field-state';
+import { TextFieldValue } from '../../ui/text-field/text-field-value';
+import { TextInputComponent } from '../../ui/text-field/text-input';
 
 interface ForgotRequest {
   user_email: string;
@@ -31,7 +32,8 @@ interface ForgotRequest {
     BackButtonComponent,
     IonTitle,
     IonContent,
-    IonInput,
+    TextInputComponent,
+    TextFieldValue,
     IonButton,
     FieldState,
   ],

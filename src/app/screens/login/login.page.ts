@@ -3,7 +3,6 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
@@ -13,6 +12,8 @@ import { signInDataOf } from '../../session/sign-in-data';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { type RefreshOutcome, StoredTour } from '../../tour/stored-tour';
 import { FieldState } from '../../ui/field-state';
+import { TextFieldValue } from '../../ui/text-field/text-field-value';
+import { TextInputComponent } from '../../ui/text-field/text-input';
 
 export const TOUR_UNREADABLE_TEXT = 'The tour could not be read.';
 export const SIGN_IN_UNREADABLE_TEXT = 'The sign-in could not be read.';
@@ -29,7 +30,16 @@ interface Credentials {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonContent, IonInput, IonButton, FieldState],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    TextInputComponent,
+    TextFieldValue,
+    IonButton,
+    FieldState,
+  ],
 })
 export class LoginPage {
   private readonly api = inject(ApiService);

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { memberWording } from '../../operator-api/transport-error';
@@ -11,6 +10,8 @@ import type { TourPackage } from '../../tour/tour-record';
 import { StoredTour } from '../../tour/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { FieldState } from '../../ui/field-state';
+import { TextAreaComponent } from '../../ui/text-field/text-area';
+import { TextFieldValue } from '../../ui/text-field/text-field-value';
 
 export const NO_TOUR_ID_TEXT = 'Tour details are not available yet.';
 
@@ -23,7 +24,7 @@ interface MessageForm {
   selector: 'app-sendnotification',
   templateUrl: './sendnotification.page.html',
   styleUrl: './sendnotification.page.scss',
-  imports: [ReactiveFormsModule, PageFrame, IonTextarea, IonButton, FieldState],
+  imports: [ReactiveFormsModule, PageFrame, TextAreaComponent, TextFieldValue, IonButton, FieldState],
 })
 export class SendnotificationPage implements OnInit {
   private readonly api = inject(ApiService);
