@@ -12,6 +12,7 @@ import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { FieldState } from '../../ui/field-state';
+import { showsRequiredMessage } from '../../ui/text-field/shows-required-message';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
 import { TextInputComponent } from '../../ui/text-field/text-input';
 
@@ -50,8 +51,7 @@ export class ForgotpasswordPage {
   submitData?: ForgotRequest;
 
   protected showsRequired(): boolean {
-    const control = this.forgotForm.controls.user_email;
-    return control.invalid && control.dirty;
+    return showsRequiredMessage(this.forgotForm.controls.user_email);
   }
 
   async onSubmit(value: Partial<ForgotRequest>): Promise<void> {

@@ -12,6 +12,7 @@ import { signInDataOf } from '../../session/sign-in-data';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { type RefreshOutcome, StoredTour } from '../../tour/stored-tour';
 import { FieldState } from '../../ui/field-state';
+import { showsRequiredMessage } from '../../ui/text-field/shows-required-message';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
 import { TextInputComponent } from '../../ui/text-field/text-input';
 
@@ -58,8 +59,7 @@ export class LoginPage {
   private signingIn = false;
 
   protected showsRequired(name: keyof Credentials): boolean {
-    const control = this.loginForm.controls[name];
-    return control.invalid && control.dirty;
+    return showsRequiredMessage(this.loginForm.controls[name]);
   }
 
   async onSubmit(value: Partial<Credentials>): Promise<void> {

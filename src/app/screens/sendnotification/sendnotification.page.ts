@@ -10,6 +10,7 @@ import type { TourPackage } from '../../tour/tour-record';
 import { StoredTour } from '../../tour/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { FieldState } from '../../ui/field-state';
+import { showsRequiredMessage } from '../../ui/text-field/shows-required-message';
 import { TextAreaComponent } from '../../ui/text-field/text-area';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
 
@@ -42,8 +43,7 @@ export class SendnotificationPage implements OnInit {
   }
 
   protected showsRequired(): boolean {
-    const control = this.alertForm.controls.msg;
-    return control.invalid && control.dirty;
+    return showsRequiredMessage(this.alertForm.controls.msg);
   }
 
   async onSubmit(value: Partial<MessageForm>): Promise<void> {
