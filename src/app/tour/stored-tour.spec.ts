@@ -63,6 +63,15 @@ describe('StoredTour', () => {
       expect(console.log).toHaveBeenCalledWith('Stored item!');
     });
 
+    it('gives later snapshots the stored reply without reading the file again', async () => {
+      const { tour, files } = setUp();
+      const read = vi.spyOn(files, 'read');
+      await tour.refresh();
+      await expect(tour.snapshot()).resolves.toEqual(tourOf('Fresh'));
+      expect(read).not.toHaveBeenCalled();
+      expect(tour.tourTitle()).toBe('Fresh');
+    });
+
     it('announces only after the step the caller puts before it', async () => {
       const { tour, events } = setUp();
       const order: string[] = [];

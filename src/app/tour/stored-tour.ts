@@ -47,11 +47,16 @@ export class StoredTour {
 
   /** The package as stored now; undefined when it cannot be read, which is logged. Never write to it. */
   snapshot(): Promise<TourRecord | null | undefined> {
-    this.reading ??= readTourRecord(this.store).then((record) => {
-      this.record.set(record);
-      return record;
-    });
+    this.reading ??= this.taken(readTourRecord(this.store));
     return this.reading;
+  }
+
+  private async taken(
+    record: TourRecord | null | undefined | Promise<TourRecord | null | undefined>,
+  ): Promise<TourRecord | null | undefined> {
+    const value = await record;
+    this.record.set(value);
+    return value;
   }
 
   /** Fetches the package, checks it, stores it whole and announces it with "userloggedin". */
@@ -62,7 +67,12 @@ export class StoredTour {
     // A "success" without a tour would replace the member's one copy with something no screen can read.
     if (!holdsTour(reply)) return { kind: 'not-a-tour', message: reply.message };
     const stored = this.store.set(TourKey.tourData, reply);
-    this.reading = undefined;
+    // The reply is what the file now holds: readers get it once the write is done instead of
+    // reading and parsing several MB again. Should the write fail, they read what the file has.
+    this.reading = stored.then(
+      () => this.taken(reply),
+      () => this.taken(readTourRecord(this.store)),
+    );
     steps.accepted?.();
     try {
       await stored;
