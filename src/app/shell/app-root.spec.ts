@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { IonApp } from '@ionic/angular/ion-app';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../operator-api/api.service';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
@@ -52,7 +51,6 @@ async function createRoot({ status = null as string | null, logOut = async () =>
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: () => ready } },
-      { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
       { provide: NavService, useValue: nav },
       {
         provide: SYSTEM_UI,

@@ -9,7 +9,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiService } from '../operator-api/api.service';
 import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
 import { EventBus } from '../tour/event-bus';
@@ -44,7 +43,6 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly session = inject(Session);
   private readonly sessionStore = inject(SessionStore);
   private readonly navService = inject(NavService);
-  private readonly menu = inject(MenuController);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly resumeSync = inject(ResumeSync);
@@ -99,8 +97,8 @@ export class AppRoot implements OnInit, OnDestroy {
     if (this.rootPage !== 'LoginPage') await this.navService.setRoot(this.rootPage);
   }
 
-  protected async choose(entry: MenuEntry): Promise<void> {
-    await this.menu.close();
+  protected async choose(entry: MenuEntry, menu: Pick<IonMenu, 'close'>): Promise<void> {
+    await menu.close();
     await this.openPage(entry);
   }
 
