@@ -21,6 +21,7 @@ import { Session } from '../session/session';
 import { SessionStore } from '../session/session-store';
 import { SessionKey } from '../session/storage-keys';
 import { SYSTEM_UI } from '../platform/system-ui';
+import { whenIdle } from '../platform/idle';
 import { cityBackground } from '../tour/tour-rules';
 import { StoredTour } from '../tour/stored-tour';
 import { FocusTitle } from '../ui/focus-title';
@@ -53,6 +54,8 @@ export class AppRoot implements OnInit, OnDestroy {
   /** The login screen when the stack starts with it; a recorded login starts the stack empty. */
   protected readonly firstRoot = signal<Type<unknown> | undefined>(undefined);
   protected readonly menuOpened = signal(false);
+  /** Set once the first screen is on show and the main thread is free; the side menu loads then. */
+  protected readonly menuWanted = signal(false);
   private readonly onResumeSubscription: LifecycleSubscription;
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
@@ -85,6 +88,10 @@ export class AppRoot implements OnInit, OnDestroy {
 
   onResume(): Promise<void> {
     return this.resumeSync.run(() => this.performLogout());
+  }
+
+  protected onScreenShown(): void {
+    if (!this.menuWanted()) void whenIdle().then(() => this.menuWanted.set(true));
   }
 
   private async onPlatformReady(): Promise<void> {

@@ -1,0 +1,61 @@
+// After `ng build --stats-json`: marks the scripts every start runs with Chromium's compile hint,
+// so their functions are compiled while the file downloads, off the main thread, instead of one
+// by one on the main thread as each is first called. Browsers without the hint read a comment.
+// Then drops the stats file from the output and updates the hashes of the changed files in the
+// service worker's manifest, which refuses a file whose hash does not match.
+import { createHash } from 'node:crypto';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** What a start runs: the main script and the two screens a start can open on. */
+export const START_ENTRIES = [
+  'src/main.ts',
+  'src/app/screens/home/home.page.ts',
+  'src/app/screens/login/login.page.ts',
+];
+
+/**
+ * The output scripts of the given entry points with everything they import statically; not
+ * what they import on demand.
+ * @param {Record<string, { entryPoint?: string, imports?: { path: string, kind: string }[] }>} outputs
+ * @param {readonly string[]} entries
+ */
+export function startScripts(outputs, entries) {
+  const queue = entries.map((entry) => {
+    const file = Object.keys(outputs).find((name) => outputs[name].entryPoint === entry && name.endsWith('.js'));
+    if (file === undefined) throw new Error(`No output script for ${entry}`);
+    return file;
+  });
+  const seen = new Set();
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const edge of outputs[file].imports ?? []) if (edge.kind === 'import-statement') queue.push(edge.path);
+  }
+  return [...seen].sort();
+}
+
+function main() {
+  const www = new URL('../www/', import.meta.url);
+  const statsFile = new URL('browser-stats.json', www);
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const manifestFile = new URL('ngsw.json', www);
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const files = startScripts(outputs, START_ENTRIES);
+  for (const file of files) {
+    const path = new URL(file, www);
+    const text = readFileSync(path, 'utf8');
+    if (text.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, COMPILE_HINT + text);
+    manifest.hashTable[`/${file}`] = createHash('sha1')
+      .update(COMPILE_HINT + text)
+      .digest('hex');
+  }
+  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  rmSync(statsFile);
+  console.log(`Compile hint on ${files.length} start-up scripts`);
+}
+
+if (import.meta.main) main();
