@@ -52,7 +52,7 @@ export function snsCredentialSource(config: SnsConfig): SnsCredentialSource | nu
 // loads once the first screen has left the main thread a moment to spare.
 async function loadSnsClient(config: SnsConfig, source: SnsCredentialSource) {
   await whenIdle();
-  const sns = await import('@aws-sdk/client-sns');
+  const sns = await import('./sns-sdk');
   const credentials =
     source.kind === 'static'
       ? { accessKeyId: source.accessKeyId, secretAccessKey: source.secretAccessKey }
