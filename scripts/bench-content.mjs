@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, MEMBER, chromiumPath, signInAs } from '../e2e/demo-browser.mjs';
 import { localDay } from '../server/dates.mjs';
 import { demoBuildEnv } from './demo-env.mjs';
-import { popScreen, scrollFrames, tapAndTime } from './bench/in-page.mjs';
+import { popScreen, scrollFrames, signInByEvents, tapAndTime } from './bench/in-page.mjs';
 import { largeTour } from './bench/large-tour.mjs';
 import { STATIC_HOME_PATH, benchStartup, heapAfterGc } from './bench/startup.mjs';
 
@@ -156,12 +156,21 @@ async function main() {
       `Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON`,
     );
 
+    const heapLine = (what, heap) =>
+      console.log(`  ${what}: ${(heap / 1e6).toFixed(2)} MB, ${(heap / bytes).toFixed(2)}x the package`);
+    console.log('JS heap on the home screen with this tour after a sign-in, after a collection:');
+    const quiet = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await quiet.goto(`${ORIGIN}/`);
+    await quiet.waitForFunction(() => document.querySelector('app-login ion-input input'));
+    await quiet.evaluate(signInByEvents, MEMBER);
+    await quiet.waitForFunction(() => document.querySelector('app-home .tile'), null, { timeout: 120_000 });
+    heapLine("the app alone (signed in through the fields' events)", await heapAfterGc(quiet));
+    await quiet.close();
+
     const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
     await signIn(page);
-    const heap = await heapAfterGc(page);
-    console.log(
-      `JS heap on the home screen with this tour, after a collection: ${(heap / 1e6).toFixed(1)} MB, ${(heap / bytes).toFixed(2)}x the package\n`,
-    );
+    heapLine("with the test tool's own script in the page (signed in through its locators)", await heapAfterGc(page));
+    console.log('');
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

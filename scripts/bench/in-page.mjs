@@ -102,3 +102,21 @@ export async function scrollFrames({ step, maxFrames }) {
     last: inView.at(-1)?.textContent,
   };
 }
+
+/**
+ * Signs in on the login screen through the fields' own events, as typing would. Unlike the
+ * test tool's locators, it leaves none of the tool's own script in the page, whose heap the
+ * benchmark measures.
+ */
+export function signInByEvents({ username, password }) {
+  const type = (placeholder, value) => {
+    const input = /** @type {HTMLInputElement} */ (
+      document.querySelector(`app-login ion-input[placeholder="${placeholder}"] input`)
+    );
+    input.value = value;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  type('USERNAME', username);
+  type('PASSWORD', password);
+  /** @type {HTMLElement} */ (document.querySelector('app-login ion-button[type="submit"]')).click();
+}

@@ -74,9 +74,11 @@ describe('DateWisePage', () => {
 
   it('shows a long list from its first screenful on, then every item in order', async () => {
     const list = Array.from({ length: FIRST_ENTRIES * 6 + 5 }, (_, i) => ({ name: `Venue ${i + 1}`, address: `${i}` }));
-    const { places } = await open(recordOf([stretch('2026-03-09', '2026-03-12', { night_life_list: list })]));
-    expect(places().length).toBeGreaterThanOrEqual(FIRST_ENTRIES);
-    expect(places().length).toBeLessThan(list.length);
+    const { page, places } = await open(recordOf([stretch('2026-03-09', '2026-03-12', { night_life_list: list })]));
+    // While the screen slides in, only the first screenful is there.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(places()).toHaveLength(FIRST_ENTRIES);
+    page.ionViewDidEnter();
     await vi.waitFor(() => expect(places()).toHaveLength(list.length));
     expect(places().map((place) => place.querySelector('h2')?.textContent)).toEqual(list.map((item) => item.name));
   });

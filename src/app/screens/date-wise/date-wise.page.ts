@@ -37,14 +37,24 @@ export class DateWisePage implements OnInit {
   private readonly entries = computed(() => (this.page_content() ?? []).map(toEntry));
   private readonly shownCount = signal(FIRST_ENTRIES);
   protected readonly shown = computed(() => this.entries().slice(0, this.shownCount()));
+  /**
+   * The rest of a long list waits until the screen has come in: entries added while it slides
+   * in would all be styled again in the one task that ends the slide.
+   */
+  private readonly entered = signal(false);
 
   constructor() {
     afterRenderEffect((onCleanup) => {
       const count = this.shownCount();
-      if (count >= this.entries().length) return;
+      if (!this.entered() || count >= this.entries().length) return;
       const timer = setTimeout(() => this.shownCount.set(count + ENTRIES_PER_STEP));
       onCleanup(() => clearTimeout(timer));
     });
+  }
+
+  /** Called by the navigation stack once the screen is in place. */
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   async ngOnInit(): Promise<void> {
