@@ -35,7 +35,9 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
 purifier.setConfig(CONFIG);
 
 // In elements. Small enough that sanitising and laying out one piece never holds the screen for
-// long; the first piece of a document is small, so that it shows at once.
+// long. The first piece of a document, sanitised and laid out in the frame that brings its screen
+// in, holds about two screenfuls and no more.
+const FIRST_PIECE = 60;
 const SMALL_PIECE = 200;
 const LARGE_PIECE = 1000;
 
@@ -75,7 +77,7 @@ export type OperatorHtml = string | readonly HeadedSection[];
  * the first begins with a block element.
  */
 export function* sanitizedPieces(source: OperatorHtml): Generator<DocumentFragment> {
-  if (typeof source === 'string') yield* fragmentPieces(source, SMALL_PIECE, SMALL_PIECE);
+  if (typeof source === 'string') yield* fragmentPieces(source, FIRST_PIECE, SMALL_PIECE);
   else for (const [index, section] of source.entries()) yield* sectionPieces(section, index === 0);
 }
 
@@ -95,7 +97,7 @@ function* sectionPieces({ heading, body }: HeadedSection, first: boolean): Gener
   let previous: DocumentFragment | undefined;
   const pieces =
     first || body.length > WHOLE_SECTION_CHARS
-      ? fragmentPieces(body, first ? SMALL_PIECE : LARGE_PIECE, LARGE_PIECE)
+      ? fragmentPieces(body, first ? FIRST_PIECE : LARGE_PIECE, LARGE_PIECE)
       : [sanitizedWhole(body)].filter((piece) => piece !== undefined);
   for (const piece of pieces) {
     if (previous) yield previous;
