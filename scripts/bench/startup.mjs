@@ -8,11 +8,11 @@ const staticHome = readFileSync(new URL('./static-home.html', import.meta.url));
 
 /**
  * Runs in the page before anything of it: times the first frame drawn with `ready` on screen
- * (from the start of navigation), notes whether a frame showed `forbidden` before it, and
- * collects the main thread's long tasks.
+ * (from the start of navigation) and the frame whose layout first had it, notes whether a frame
+ * showed `forbidden` before it, and collects the main thread's long tasks.
  */
 function watchForReady({ ready, forbidden }) {
-  const state = { readyAt: undefined, forbiddenSeen: false, longTasks: [] };
+  const state = { readyAt: undefined, laidOutAt: undefined, forbiddenSeen: false, longTasks: [] };
   /** @type {any} */ (window).__startup = state;
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) state.longTasks.push(task.duration);
@@ -26,8 +26,10 @@ function watchForReady({ ready, forbidden }) {
   const check = () => {
     if (forbidden && visible(forbidden)) state.forbiddenSeen = true;
     // Seen in this frame's layout; the frame after is the first drawn with it.
-    if (visible(ready)) requestAnimationFrame(() => (state.readyAt = performance.now()));
-    else requestAnimationFrame(check);
+    if (visible(ready)) {
+      state.laidOutAt = performance.now();
+      requestAnimationFrame(() => (state.readyAt = performance.now()));
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -47,10 +49,12 @@ async function oneStart(browser, { url, storageState, ready, forbidden, cpuSlowd
       timeout: 60_000,
     });
     return await page.evaluate(() => {
-      const { readyAt, forbiddenSeen, longTasks } = /** @type {any} */ (window).__startup;
+      const { readyAt, laidOutAt, forbiddenSeen, longTasks } = /** @type {any} */ (window).__startup;
+      // What was asked for before the screen was laid out; a fetch the start's idle moment begins
+      // while the ready frame is on its way (the side menu's code) is not part of it.
       const loaded = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < readyAt && /\.(js|css)$/.test(new URL(entry.name).pathname))
+        .filter((entry) => entry.startTime < laidOutAt && /\.(js|css)$/.test(new URL(entry.name).pathname))
         .map((entry) => new URL(entry.name).pathname);
       return { readyAt, forbiddenSeen, longTasks, loaded };
     });
@@ -90,7 +94,8 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
     const runs = results.get(entry.name);
     const times = runs.map((run) => run.readyAt);
     const longest = runs.map((run) => Math.max(0, ...run.longTasks));
-    const bytes = bytesOf(runs[0].loaded, wwwDir);
+    const bytes = runs.map((run) => bytesOf(run.loaded, wwwDir));
+    const gzip = bytes.map((run) => run.gzip);
     console.log(`  ${entry.name} (${entry.ready}):`);
     console.log(
       `    ready: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}), ${(median(times) / baseline).toFixed(2)}x the static page`,
@@ -99,7 +104,9 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
       `    longest task before ready: median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms`,
     );
     if (entry.name !== cases[0].name)
-      console.log(`    JS+CSS loaded before ready: ${kB(bytes.raw)} raw, ${kB(bytes.gzip)} gzip`);
+      console.log(
+        `    JS+CSS asked for before the screen was laid out: median ${kB(median(bytes.map((run) => run.raw)))} raw, ${kB(median(gzip))} gzip (gzip min ${kB(Math.min(...gzip))}, max ${kB(Math.max(...gzip))})`,
+      );
     if (entry.forbidden)
       console.log(
         `    runs with a frame of ${entry.forbidden} before ready: ${runs.filter((r) => r.forbiddenSeen).length}`,
