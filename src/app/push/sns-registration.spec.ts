@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeAws } from '../../testing/fake-aws';
+import { FirstScreen } from '../navigation/first-screen';
 import { SessionStore } from '../session/session-store';
 import { SETTINGS, type Settings } from '../operator-api/settings';
 import { SNS_CONFIG, SnsRegistration, snsCredentialSource, type SnsConfig } from './sns-registration';
@@ -26,14 +27,16 @@ describe('SnsRegistration.registerAWS_SNS', () => {
   let logs: unknown[][];
   let snsAddress: string;
 
-  function setUp(config: SnsConfig = STATIC_PAIR) {
+  function setUp(config: SnsConfig = STATIC_PAIR, { screenShown = true } = {}) {
     TestBed.configureTestingModule({
       providers: [
         { provide: SETTINGS, useValue: TEST_SETTINGS },
         { provide: SNS_CONFIG, useValue: { ...config, endpoint: snsAddress } },
       ],
     });
-    return { sns: TestBed.inject(SnsRegistration), session: TestBed.inject(SessionStore) };
+    const firstScreen = TestBed.inject(FirstScreen);
+    if (screenShown) firstScreen.screenShown();
+    return { sns: TestBed.inject(SnsRegistration), session: TestBed.inject(SessionStore), firstScreen };
   }
 
   // The client loads the SDK on demand; its first, uncached import can take seconds under load,
@@ -82,6 +85,18 @@ describe('SnsRegistration.registerAWS_SNS', () => {
       expect(aws.snsCalls()).toHaveLength(2);
     },
   );
+
+  it('waits for the first screen before it loads the client and registers', async () => {
+    const { sns, session, firstScreen } = setUp(STATIC_PAIR, { screenShown: false });
+    const registered = sns.registerAWS_SNS('token-1', 'android');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(aws.calls).toEqual([]);
+
+    firstScreen.screenShown();
+    await registered;
+    expect(aws.snsCalls().map((call) => call.action)).toEqual(['CreatePlatformEndpoint', 'Subscribe']);
+    expect(session.get(SessionKey.snsEndpoint)).toMatch(/endpoint-/);
+  });
 
   it('sends nothing for an empty token and keeps the earlier endpoint', async () => {
     const { sns, session } = setUp();

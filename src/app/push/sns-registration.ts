@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BUILD_ENV } from '../../environments/build-env';
 import type { BuildEnv } from '../../environments/build-env.model';
-import { whenIdle } from '../platform/idle';
+import { FirstScreen } from '../navigation/first-screen';
 import { SessionStore } from '../session/session-store';
 import { SETTINGS } from '../operator-api/settings';
 import { SessionKey } from '../session/storage-keys';
@@ -49,9 +49,8 @@ export function snsCredentialSource(config: SnsConfig): SnsCredentialSource | nu
 }
 
 // The SDK is large and only needed once per start, so it stays out of the start-up bundle and
-// loads once the first screen has left the main thread a moment to spare.
+// loads once the first screen is on show.
 async function loadSnsClient(config: SnsConfig, source: SnsCredentialSource) {
-  await whenIdle();
   const sns = await import('./sns-sdk');
   const credentials =
     source.kind === 'static'
@@ -74,6 +73,7 @@ export class SnsRegistration {
   private readonly settings = inject(SETTINGS);
   private readonly session = inject(SessionStore);
   private readonly config = inject(SNS_CONFIG);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** Creates the platform endpoint for the token, keeps its ARN and subscribes it; failures are only logged. */
   async registerAWS_SNS(token: string, platform: string): Promise<void> {
@@ -84,6 +84,7 @@ export class SnsRegistration {
       return;
     }
     let loaded: Awaited<ReturnType<typeof loadSnsClient>>;
+    await this.firstScreen.settled();
     try {
       loaded = await loadSnsClient(this.config, source);
     } catch (error) {

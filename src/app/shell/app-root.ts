@@ -14,6 +14,7 @@ import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifec
 import { EventBus } from '../tour/event-bus';
 import { FeedbackService, whileShowing } from '../platform/feedback.service';
 import { LOGOUT_TITLE, MenuEntry, menuEntries } from '../tour/menu-entries';
+import { FirstScreen } from '../navigation/first-screen';
 import { NavService } from '../navigation/nav.service';
 import { PushStartup } from '../push/push-startup';
 import type { ScreenName } from '../navigation/screen-name';
@@ -21,7 +22,6 @@ import { Session } from '../session/session';
 import { SessionStore } from '../session/session-store';
 import { SessionKey } from '../session/storage-keys';
 import { SYSTEM_UI } from '../platform/system-ui';
-import { whenIdle } from '../platform/idle';
 import { cityBackground } from '../tour/tour-rules';
 import { StoredTour } from '../tour/stored-tour';
 import { FocusTitle } from '../ui/focus-title';
@@ -48,6 +48,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly resumeSync = inject(ResumeSync);
   private readonly pushStartup = inject(PushStartup);
+  protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
   readonly pages = signal<MenuEntry[]>([]);
@@ -69,6 +70,7 @@ export class AppRoot implements OnInit, OnDestroy {
       void this.navService.load('HomePage');
       void this.tour.snapshot();
     } else void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
+    void this.firstScreen.settled().then(() => this.menuWanted.set(true));
     this.initializeApp();
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.onResume());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
@@ -88,10 +90,6 @@ export class AppRoot implements OnInit, OnDestroy {
 
   onResume(): Promise<void> {
     return this.resumeSync.run(() => this.performLogout());
-  }
-
-  protected onScreenShown(): void {
-    if (!this.menuWanted()) void whenIdle().then(() => this.menuWanted.set(true));
   }
 
   private async onPlatformReady(): Promise<void> {
