@@ -19,6 +19,8 @@ async function open(read: () => Promise<unknown>) {
   // The stored package is read after the first render.
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
+  // Operator HTML shows its first piece in a task of its own.
+  await new Promise((resolve) => setTimeout(resolve));
   const content = (fixture.nativeElement as HTMLElement).querySelector('app-html-content')!;
   return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, content, nav };
 }

@@ -20,6 +20,8 @@ async function renderHome(stored: () => Promise<unknown>) {
   // The stored package is read after the first render.
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
+  // Operator HTML shows its first piece in a task of its own.
+  await new Promise((resolve) => setTimeout(resolve));
   const root: HTMLElement = fixture.nativeElement;
   const tileLabels = () =>
     Array.from(root.querySelectorAll('.tile'), (tile) =>

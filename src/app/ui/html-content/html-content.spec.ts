@@ -5,6 +5,8 @@ async function render(html: string) {
   const fixture = TestBed.createComponent(HtmlContent);
   fixture.componentRef.setInput('html', html);
   await fixture.whenStable();
+  // The first piece is drawn in a task of its own, after the frame that shows the screen.
+  await new Promise((resolve) => setTimeout(resolve));
   return { fixture, element: fixture.nativeElement as HTMLElement };
 }
 

@@ -31,8 +31,9 @@ export class HtmlContent {
 }
 
 /**
- * Appends the pieces, the first at once and the rest in short steps between frames. Each goes
- * into a box of its own that the browser lays out only when it comes near the visible part.
+ * Appends the pieces, the first in the next task and the rest in short steps between frames.
+ * Each goes into a box of its own that the browser lays out only when it comes near the visible
+ * part.
  */
 function drawInSteps(target: HTMLElement, pieces: Iterator<DocumentFragment>): { stop(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -55,8 +56,11 @@ function drawInSteps(target: HTMLElement, pieces: Iterator<DocumentFragment>): {
       }
     }
   };
-  // The rest waits until the frame with the first piece is on its way, so that nothing delays it.
-  if (drawNext()) frame = requestAnimationFrame(() => (timer = setTimeout(step)));
+  // The first piece comes in a task of its own, after the frame that shows the screen around it;
+  // the rest waits until the frame with that piece is on its way, so that nothing delays it.
+  timer = setTimeout(() => {
+    if (drawNext()) frame = requestAnimationFrame(() => (timer = setTimeout(step)));
+  });
   return {
     stop: () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
