@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { staticClosure } from './build-stats.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'bundle-sizes-'));
 execFileSync('node', ['scripts/write-env.mjs'], { stdio: 'inherit' });
@@ -12,18 +13,6 @@ execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], { std
 
 const { outputs } = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
 const browser = join(out, 'browser');
-
-function staticClosure(starts, known = new Set()) {
-  const seen = new Set();
-  const queue = [...starts];
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (seen.has(file) || known.has(file)) continue;
-    seen.add(file);
-    for (const edge of outputs[file].imports ?? []) if (edge.kind === 'import-statement') queue.push(edge.path);
-  }
-  return seen;
-}
 
 function rawSize(files) {
   let raw = 0;
@@ -43,7 +32,7 @@ function measure(files) {
 }
 
 const entries = Object.keys(outputs).filter((file) => /^(main|polyfills)-.*\.js$/.test(file));
-const initial = staticClosure(entries);
+const initial = staticClosure(outputs, entries);
 console.log(`initial JS (${initial.size} files): ${measure(initial)}`);
 console.log(`initial CSS: ${measure(readdirSync(browser).filter((file) => /^styles-.*\.css$/.test(file)))}`);
 
@@ -56,7 +45,7 @@ for (const file of Object.keys(outputs)) {
   }
 }
 console.log('on demand, beyond the initial files (1 kB and more):');
-const rows = [...lazy].map(([file, label]) => [label, staticClosure([file], initial)]);
+const rows = [...lazy].map(([file, label]) => [label, staticClosure(outputs, [file], initial)]);
 for (const [label, files] of rows
   .filter(([, files]) => rawSize(files) >= 1024)
   .sort((a, b) => rawSize(b[1]) - rawSize(a[1]))) {

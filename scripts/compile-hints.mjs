@@ -5,6 +5,7 @@
 // service worker's manifest, which refuses a file whose hash does not match.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { staticClosure } from './build-stats.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -22,19 +23,12 @@ export const START_ENTRIES = [
  * @param {readonly string[]} entries
  */
 export function startScripts(outputs, entries) {
-  const queue = entries.map((entry) => {
+  const starts = entries.map((entry) => {
     const file = Object.keys(outputs).find((name) => outputs[name].entryPoint === entry && name.endsWith('.js'));
     if (file === undefined) throw new Error(`No output script for ${entry}`);
     return file;
   });
-  const seen = new Set();
-  while (queue.length > 0) {
-    const file = queue.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const edge of outputs[file].imports ?? []) if (edge.kind === 'import-statement') queue.push(edge.path);
-  }
-  return [...seen].sort();
+  return [...staticClosure(outputs, starts)].sort();
 }
 
 function main() {
@@ -48,10 +42,9 @@ function main() {
     const path = new URL(file, www);
     const text = readFileSync(path, 'utf8');
     if (text.startsWith(COMPILE_HINT)) continue;
-    writeFileSync(path, COMPILE_HINT + text);
-    manifest.hashTable[`/${file}`] = createHash('sha1')
-      .update(COMPILE_HINT + text)
-      .digest('hex');
+    const hinted = COMPILE_HINT + text;
+    writeFileSync(path, hinted);
+    manifest.hashTable[`/${file}`] = createHash('sha1').update(hinted).digest('hex');
   }
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   rmSync(statsFile);

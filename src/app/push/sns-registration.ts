@@ -83,8 +83,8 @@ export class SnsRegistration {
       console.log('SNS is not configured');
       return;
     }
-    let loaded: Awaited<ReturnType<typeof loadSnsClient>>;
     await this.firstScreen.settled();
+    let loaded: Awaited<ReturnType<typeof loadSnsClient>>;
     try {
       loaded = await loadSnsClient(this.config, source);
     } catch (error) {

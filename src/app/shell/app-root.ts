@@ -64,12 +64,9 @@ export class AppRoot implements OnInit, OnDestroy {
 
   constructor() {
     // The stored login is known before the first frame, so a member who is signed in never sees
-    // the login screen: the stack stays empty until the ready step makes the home screen its root,
-    // and meanwhile that screen's code and the stored package it shows are fetched.
-    if (this.session.loggedIn()) {
-      void this.navService.load('HomePage');
-      void this.tour.snapshot();
-    } else void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
+    // the login screen: the stack stays empty until the ready step makes the home screen its root.
+    // The start has already asked for that screen's code and read the stored package it shows.
+    if (!this.session.loggedIn()) void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
     void this.firstScreen.settled().then(() => this.menuWanted.set(true));
     this.initializeApp();
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.onResume());
