@@ -1,4 +1,5 @@
-// Saves screenshots of the main screens at phone and tablet size, for a look before a release.
+// Saves screenshots of the main screens at phone and tablet size, at the default text size and at
+// twice it (as a member's own text-size setting gives), for a look before a release.
 // Needs a running demo service: PORT=4311 DEMO_TODAY=2026-03-10 node server/main.mjs (after a demo build).
 // Usage: node scripts/screenshots.mjs [port] [out-dir]
 import { mkdirSync } from 'node:fs';
@@ -11,7 +12,16 @@ const base = `http://127.0.0.1:${port}`;
 const sizes = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 820, height: 1180 },
+  { name: 'phone-large-text', width: 390, height: 844, rootFontSize: '32px' },
+  { name: 'tablet-large-text', width: 820, height: 1180, rootFontSize: '32px' },
 ];
+
+/** The app's text is in rem: a larger root size is what a larger system text size gives it. */
+function setRootFontSize(fontSize) {
+  const apply = () => (document.documentElement.style.fontSize = fontSize);
+  if (document.documentElement) apply();
+  else document.addEventListener('readystatechange', apply, { once: true });
+}
 // Every screen the menu opens, with what to wait for and the file name.
 const menuScreens = [
   ['Itinerary', 'app-html-content .html-piece', 'itinerary'],
@@ -70,6 +80,7 @@ try {
     const context = await browser.newContext({ viewport: { width: size.width, height: size.height } });
     const page = await context.newPage();
     await shiftDate(page, '2026-03-10');
+    if (size.rootFontSize) await page.addInitScript(setRootFontSize, size.rootFontSize);
 
     await page.goto(base + '/');
     await shoot(page, size, 'login');
