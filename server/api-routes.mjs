@@ -1,5 +1,5 @@
 import { serviceDateTime } from './dates.mjs';
-import { playFailure } from './failures.mjs';
+import { INVALID_SESSION_SWITCH, playFailure } from './failures.mjs';
 
 const PREFIX = '/api/V1/';
 
@@ -22,10 +22,13 @@ export async function apiRoutes(app, { state }) {
 
   // Calls that need a signed-in member get it as their second argument.
   const memberCall = (path, handler) =>
-    app.post(PREFIX + path, async (request) => {
+    app.post(PREFIX + path, async (request, reply) => {
       const body = bodyOf(request);
       const user = state.userFor(body.authkey);
-      return user ? handler(body, user) : INVALID_SESSION;
+      if (user) return handler(body, user);
+      // Many services answer a missing or dead key with 401; the demo does so when asked.
+      const status = state.failures[INVALID_SESSION_SWITCH]?.status;
+      return status === undefined ? INVALID_SESSION : reply.code(status).send(INVALID_SESSION);
     });
 
   app.post(PREFIX + 'auth/authenticate', async (request) => {

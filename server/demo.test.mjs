@@ -41,8 +41,20 @@ describe('injected failures', () => {
     assert.equal((await post(app, 'auth/forgotpassword', { user_email: LEADER.email })).statusCode, 200);
   });
 
+  it('answers a missing or dead key with the status asked for, and a live key as before', async () => {
+    await putJson(app, '/demo/failures', { 'invalid-session': { status: 401 } });
+    const authkey = await signIn(app, MEMBER);
+    for (const key of [false, null, 'dead']) {
+      const refused = await post(app, 'user/get-user-tour', { authkey: key });
+      assert.equal(refused.statusCode, 401);
+      assert.equal(refused.json().message, 'Invalid session, please log in again');
+    }
+    assert.equal((await call(app, 'user/get-user-tour', { authkey })).response, 'success');
+  });
+
   const invalid = [
     ['a list', []],
+    ['an invalid-session switch without a status', { 'invalid-session': { delayMs: 5 } }],
     ['an unknown call path', { 'user/get-tour': { status: 500 } }],
     ['an unknown word', { 'user/get-user-tour': 'crash' }],
     ['a status that is no HTTP status', { 'user/get-user-tour': { status: 42 } }],

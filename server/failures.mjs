@@ -9,6 +9,9 @@ export const CALL_PATHS = [
   'notification/send-notification-groupofusers',
 ];
 
+/** Not a call: the status every call that needs a session answers when its key is missing or dead. */
+export const INVALID_SESSION_SWITCH = 'invalid-session';
+
 const MAX_DELAY_MS = 120_000;
 
 function failureProblem(failure) {
@@ -34,10 +37,23 @@ export function failuresProblems(table) {
     return ['the body must be an object keyed by call path'];
   }
   return Object.entries(table).flatMap(([path, failure]) => {
+    if (path === INVALID_SESSION_SWITCH) return invalidSessionProblem(failure);
     if (!CALL_PATHS.includes(path)) return [`${path}: not a call path (${CALL_PATHS.join(', ')})`];
     const problem = failureProblem(failure);
     return problem ? [`${path}: ${problem}`] : [];
   });
+}
+
+function invalidSessionProblem(setting) {
+  const status = setting?.status;
+  const usable =
+    setting !== null &&
+    typeof setting === 'object' &&
+    Object.keys(setting).length === 1 &&
+    Number.isInteger(status) &&
+    status >= 200 &&
+    status <= 599;
+  return usable ? [] : [`${INVALID_SESSION_SWITCH}: must be an object with only a status from 200 to 599`];
 }
 
 /** Plays an injected failure; true when the reply has been taken over and the call must not run. */
