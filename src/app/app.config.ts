@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
       const nav = inject(NavService);
       return session.load().then(() => {
         // The home screen's code downloads while the stored tour is read and checked.
-        if (session.loggedIn()) void nav.load('HomePage');
+        if (session.signedIn()) void nav.load('HomePage');
         return signOutWithoutTour(session, tour);
       });
     }),

@@ -1,5 +1,5 @@
 import type { AlertButton } from '@ionic/angular';
-import type { FeedbackService, ShownIndicator } from '../app/platform/feedback.service';
+import type { FeedbackService, ShownIndicator, ToastOptions } from '../app/platform/feedback.service';
 
 /**
  * Stands in for the platform's indicator, toast and dialog, writing each into `steps`
@@ -12,7 +12,7 @@ export function recordingFeedback(steps: string[], dismissed: (text: string) => 
       steps.push(`show ${text}`);
       return { dismiss: vi.fn(async () => void steps.push(dismissed(text))) };
     }),
-    toast: vi.fn((message: unknown) => void steps.push(`toast ${message}`)),
+    toast: vi.fn((message: unknown, _options?: ToastOptions) => void steps.push(`toast ${message}`)),
     alert: vi.fn(
       (header: string, subHeader: unknown, _buttons: (string | AlertButton)[]) =>
         void steps.push(`alert ${header} / ${subHeader}`),

@@ -71,7 +71,7 @@ describe('ApiService', () => {
       it(name, async () => {
         const { api, http, session, owner } = setUp();
         session.set(SessionKey.deviceToken, 'tok');
-        owner.recordSignIn({ authkey: 'k1' });
+        owner.beginSignIn({ authkey: 'k1' });
         const reply = call(api);
         await settle();
         const request = http.expectOne({ method: 'POST', url: `${SITE}/api/V1/${path}` });
@@ -85,18 +85,20 @@ describe('ApiService', () => {
   });
 
   it('sends false and null session keys as JSON values', async () => {
-    const { api, http, owner } = setUp();
+    const { api, http, owner, session } = setUp();
     void api.usertour();
     http.expectOne(`${SITE}/api/V1/user/get-user-tour`).flush('{}');
-    // Restored from a store that holds no key.
-    owner.restore();
+    // Signed in by a stored status that has no key beside it.
+    session.set(SessionKey.status, 'true');
+    await session.flushed();
+    await owner.load();
     void api.usertour();
     expect(http.expectOne(`${SITE}/api/V1/user/get-user-tour`).request.body).toBe('{"authkey":null}');
   });
 
   it('keeps the key of the moment the call was made', async () => {
     const { api, http, owner } = setUp();
-    owner.recordSignIn({ authkey: 'before' });
+    owner.beginSignIn({ authkey: 'before' });
     const reply = api.userLogOut();
     owner.signOut();
     await settle();
@@ -124,6 +126,19 @@ describe('ApiService', () => {
       ['a body that is not JSON', (http) => req(http).flush('<html>proxy login</html>'), 'unreadable', 200],
       ['JSON that is no reply object', (http) => req(http).flush('"ok"'), 'unreadable', 200],
       ['a dropped connection', (http) => req(http).error(new ProgressEvent('error'), { status: 0 }), 'offline', 0],
+      // The browser build's service worker answers a request it could not send with an empty 504.
+      [
+        'the service worker’s own 504',
+        (http) => req(http).flush('', { status: 504, statusText: 'Gateway Timeout' }),
+        'offline',
+        0,
+      ],
+      [
+        'a gateway’s 504 page',
+        (http) => req(http).flush('<html>Gateway Timeout</html>', { status: 504, statusText: 'Gateway Timeout' }),
+        'status',
+        504,
+      ],
     ];
     for (const [name, answer, kind, status] of failures) {
       it(`rejects ${name} as a transport error`, async () => {

@@ -8,7 +8,7 @@ import { SETTINGS } from './settings';
 import { SessionKey } from '../session/storage-keys';
 import type { ListField, TourListItem, TourPage } from '../tour/tour-record';
 import type { ServiceReply } from './service-reply';
-import { backgroundImage, dateWisePageData } from '../tour/tour-rules';
+import { dateWisePageData } from '../tour/tour-rules';
 import { TransportError } from './transport-error';
 
 // A request that never answers would leave a modal indicator up for ever.
@@ -87,10 +87,6 @@ export class ApiService {
 
   dateWisePageData(pages: readonly TourPage[] | null | undefined, field: ListField): TourListItem[] {
     return dateWisePageData(pages, field, new Date());
-  }
-
-  BackgroundImage(pages: readonly TourPage[] | null | undefined): string {
-    return backgroundImage(pages, this.SITE_URL, new Date());
   }
 
   private async deviceDetails() {

@@ -18,7 +18,7 @@ export class TransportError extends Error {
     if (error instanceof TransportError) return error;
     if (error instanceof TimeoutError) return new TransportError('timeout', 0, error);
     if (error instanceof HttpErrorResponse) {
-      return error.status === 0
+      return error.status === 0 || answeredByWorker(error)
         ? new TransportError('offline', 0, error)
         : new TransportError('status', error.status, error);
     }
@@ -29,6 +29,14 @@ export class TransportError extends Error {
   get unreachable(): boolean {
     return this.kind === 'offline' || this.kind === 'timeout';
   }
+}
+
+/**
+ * In the browser build the service worker answers a request that cannot reach the network with a
+ * bodiless 504 of its own; a gateway that did reach out sends a page with it.
+ */
+function answeredByWorker(error: HttpErrorResponse): boolean {
+  return error.status === 504 && (error.error === null || error.error === '');
 }
 
 function describe(kind: TransportFailure, status: number): string {
@@ -42,11 +50,4 @@ function describe(kind: TransportFailure, status: number): string {
     case 'unreadable':
       return 'The service sent a reply that could not be read';
   }
-}
-
-export const UNEXPECTED_FAILURE_TEXT = 'Something went wrong. Please try again.';
-
-/** The one wording of a failed call for members. */
-export function memberWording(error: unknown): string {
-  return error instanceof TransportError ? error.message : UNEXPECTED_FAILURE_TEXT;
 }

@@ -8,6 +8,12 @@ export interface ShownIndicator {
 
 export const TOAST_DURATION_MS = 3000;
 
+export interface ToastOptions {
+  duration?: number;
+  /** One action beside the text; the toast closes when it is tapped. */
+  button?: { text: string; handler: () => void };
+}
+
 /** The platform's modal indicator, transient message and dialog. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
@@ -31,10 +37,17 @@ export class FeedbackService {
     return { dismiss: () => indicator.dismiss().then(() => undefined) };
   }
 
-  /** Shown for three seconds; nothing waits for it. */
-  toast(message: unknown): void {
+  /** Shown for three seconds unless told otherwise; nothing waits for it. */
+  toast(message: unknown, { duration = TOAST_DURATION_MS, button }: ToastOptions = {}): void {
     void this.toasts()
-      .then((toasts) => toasts.create({ message: textOf(message), duration: TOAST_DURATION_MS, position: 'bottom' }))
+      .then((toasts) =>
+        toasts.create({
+          message: textOf(message),
+          duration,
+          position: 'bottom',
+          buttons: button ? [{ text: button.text, handler: button.handler }] : undefined,
+        }),
+      )
       .then((toast) => toast.present());
   }
 

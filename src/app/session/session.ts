@@ -1,5 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { chooseRoot } from './root-choice';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { TAB_SYNC } from '../platform/tab-sync';
+import { type RootChoice, chooseRoot } from './root-choice';
 import { SessionStore } from './session-store';
 import { SessionKey } from './storage-keys';
 
@@ -15,54 +16,83 @@ export interface SignInData {
   role_id?: string | number;
 }
 
+type SessionState = 'signed-out' | 'signing-in' | 'signed-in';
+
 /**
- * The member's session, the one place that holds it in memory. States: no key (false, at
- * creation and after a sign-out); restored from the stored login (null where a key is
- * missing); signed in (the values of the last sign-in, written through to the store).
+ * The member's session, the one place that holds it in memory. States: signed out (no key);
+ * signing in (the new key in memory only, until its tour has arrived); signed in (the values of
+ * the last sign-in, also stored). The generation changes at every sign-in and sign-out: work
+ * that started under another generation belongs to a session that has ended.
  */
 @Injectable({ providedIn: 'root' })
 export class Session {
   private readonly store = inject(SessionStore);
+  private readonly tabs = inject(TAB_SYNC);
 
   private readonly key = signal<AuthKey>(false);
   private readonly name = signal<UserName>(false);
   private readonly role = signal<UserRole>(false);
+  private readonly state = signal<SessionState>('signed-out');
+  private readonly gen = signal(0);
+  /** What the store held when this tab last read or wrote it; another tab may change it. */
+  private storedMark = '';
+  private firstChoice: RootChoice = chooseRoot(null);
 
   readonly authkey = this.key.asReadonly();
   readonly username = this.name.asReadonly();
   readonly userrole = this.role.asReadonly();
+  readonly generation = this.gen.asReadonly();
+  readonly signedIn = computed(() => this.state() === 'signed-in');
 
   /** Loads the stored texts and takes the session from them; runs before the first screen. */
   async load(): Promise<void> {
     await this.store.hydrate();
-    this.restore();
+    this.firstChoice = chooseRoot(this.store.get(SessionKey.status));
+    this.adoptStored(this.firstChoice);
   }
 
-  /** Takes the session from the stored copies of the last sign-in. */
-  restore(): void {
-    this.key.set(this.store.get(SessionKey.authkey));
-    this.name.set(this.store.get(SessionKey.username));
-    this.role.set(this.store.get(SessionKey.userrole));
+  /** The first screen, as the stored status chose it at start (with its console lines). */
+  startChoice(): RootChoice {
+    return this.firstChoice;
   }
 
-  recordSignIn(data: SignInData): void {
+  isCurrent(generation: number): boolean {
+    return this.gen() === generation;
+  }
+
+  /** Starts a sign-in: until `completeSignIn`, nothing of it is stored. Returns its generation. */
+  beginSignIn(data: SignInData): number {
+    this.gen.update((value) => value + 1);
+    this.state.set('signing-in');
     this.name.set(data.username ?? null);
     this.key.set(data.authkey ?? null);
     this.role.set(data.role_id ?? null);
-    this.keep(SessionKey.username, data.username);
-    this.keep(SessionKey.authkey, data.authkey);
-    this.keep(SessionKey.userrole, data.role_id);
+    return this.gen();
+  }
+
+  /** The sign-in's tour has arrived: its details are stored. False when the sign-in has been overtaken. */
+  completeSignIn(generation: number): boolean {
+    if (!this.isCurrent(generation) || this.state() !== 'signing-in') return false;
+    this.keep(SessionKey.username, this.name());
+    this.keep(SessionKey.authkey, this.key());
+    this.keep(SessionKey.userrole, this.role());
+    this.store.set(SessionKey.status, JSON.stringify(true));
+    this.state.set('signed-in');
+    this.storedMark = this.markOfStore();
+    return true;
+  }
+
+  /** A sign-in that got no tour leaves nothing behind; what was stored before stays. */
+  abandonSignIn(generation: number): void {
+    if (!this.isCurrent(generation) || this.state() !== 'signing-in') return;
+    this.gen.update((value) => value + 1);
+    this.adoptStored(chooseRoot(null));
   }
 
   // An absent value leaves no text behind: a stored "undefined" would be restored as a name or role.
-  private keep(key: SessionKey, value: string | number | undefined): void {
-    if (value === undefined) this.store.remove(key);
+  private keep(key: SessionKey, value: string | number | false | null): void {
+    if (value === null || value === false) this.store.remove(key);
     else this.store.set(key, value);
-  }
-
-  /** The sign-in is complete once its tour package has arrived. */
-  markLoggedIn(): void {
-    this.store.set(SessionKey.status, JSON.stringify(true));
   }
 
   /**
@@ -70,13 +100,46 @@ export class Session {
    * the service never heard of the logout. User name and role stay: they are no secret.
    */
   signOut(): void {
+    this.gen.update((value) => value + 1);
+    this.state.set('signed-out');
     this.key.set(false);
     this.store.remove(SessionKey.authkey);
     this.store.set(SessionKey.status, JSON.stringify(false));
+    this.storedMark = this.markOfStore();
+    void this.store.flushed().then(() => this.tabs.announce());
   }
 
-  /** What the stored status says; it also chooses the first screen. */
-  loggedIn(): boolean {
-    return chooseRoot(this.store.get(SessionKey.status)).root !== 'LoginPage';
+  /**
+   * Takes the stored session when another tab has changed it since this one last looked, which
+   * ends this tab's session (a new generation). True when it changed.
+   */
+  async followStore(): Promise<boolean> {
+    if (!this.tabs.shared) return false;
+    await this.store.flushed();
+    await this.store.hydrate();
+    if (this.markOfStore() === this.storedMark) return false;
+    console.log('The stored session was changed in another tab; following it');
+    this.gen.update((value) => value + 1);
+    this.adoptStored(chooseRoot(this.store.get(SessionKey.status)));
+    return true;
+  }
+
+  /** True when work of this generation may still write: the session is current here and in the store. */
+  async stillCurrent(generation: number): Promise<boolean> {
+    await this.followStore();
+    return this.isCurrent(generation);
+  }
+
+  private adoptStored(choice: RootChoice): void {
+    const signedIn = choice.root !== 'LoginPage';
+    this.state.set(signedIn ? 'signed-in' : 'signed-out');
+    this.key.set(signedIn ? this.store.get(SessionKey.authkey) : false);
+    this.name.set(this.store.get(SessionKey.username));
+    this.role.set(this.store.get(SessionKey.userrole));
+    this.storedMark = this.markOfStore();
+  }
+
+  private markOfStore(): string {
+    return JSON.stringify([this.store.get(SessionKey.status), this.store.get(SessionKey.authkey)]);
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../operator-api/api.service';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
@@ -11,6 +12,9 @@ import { Session } from '../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
 import { SessionKey, TourKey } from '../session/storage-keys';
 import { SYSTEM_UI } from '../platform/system-ui';
+import { CLOCK } from '../platform/clock';
+import { provideIonic } from '../platform/ionic-setup';
+import { SETTINGS, selectSettings } from '../operator-api/settings';
 import { DOCUMENT_FILES, TourStore } from '../tour/tour-store';
 import { AppRoot } from './app-root';
 import { ResumeSync } from './resume-sync';
@@ -18,12 +22,21 @@ import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
 import { recordingFeedback } from '../../testing/recording-feedback';
 
-const CITY_PICTURE = 'https://tours.test/images/cities/seville.jpg';
-const TOUR_PAGES = [{ city_name: 'Seville', night_life_id: 3 }, { itinerary: '<p>Day 1</p>' }];
+const SITE = 'https://tours.test';
+const CITY_PICTURE = `${SITE}/images/cities/seville.jpg`;
+const TOUR_PAGES = [
+  { city_name: 'Porto', night_life_id: 3 },
+  { city_name: 'Seville', itinerary: '<p>Day 1</p>', city_image_path: '/images/cities/seville.jpg' },
+];
+const SIGNED_IN = { status: 'true', authkey: 'stored-key', userrole: '4', username: 'member@demo.test' };
+const TOUR_FILE = `${TourKey.tourData}.json`;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-async function createRoot({ status = null as string | null, logOut = async () => ({ response: 'success' }) } = {}) {
+async function createRoot({
+  stored = {} as Record<string, string>,
+  logOut = async () => ({ response: 'success' }) as unknown,
+} = {}) {
   const steps: string[] = [];
   let markReady!: () => void;
   const ready = new Promise<void>((resolve) => (markReady = resolve));
@@ -33,7 +46,6 @@ async function createRoot({ status = null as string | null, logOut = async () =>
     username: null as unknown,
     userrole: null as unknown,
     userLogOut: vi.fn(logOut),
-    BackgroundImage: vi.fn(() => CITY_PICTURE),
   };
   const nav = {
     attach: vi.fn(),
@@ -73,15 +85,24 @@ async function createRoot({ status = null as string | null, logOut = async () =>
         provide: FeedbackService,
         useValue: recordingFeedback(steps),
       },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence(stored) },
+      { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
+      { provide: CLOCK, useValue: () => new Date(2026, 2, 10) },
+      provideIonic({ mode: 'ios' }),
       { provide: DOCUMENT_FILES, useValue: files },
     ],
   });
-  TestBed.overrideComponent(AppRoot, { set: { template: '<ion-app id="QuillbayApp"></ion-app>', imports: [IonApp] } });
+  TestBed.overrideComponent(AppRoot, {
+    set: {
+      template: '<ion-app id="QuillbayApp" [style.background]="view().background"><ion-nav></ion-nav></ion-app>',
+      imports: [IonApp, IonNav],
+    },
+  });
   // The menu's deferred contents make the component's metadata load asynchronously.
   await TestBed.compileComponents();
   const session = TestBed.inject(SessionStore);
-  if (status !== null) session.set(SessionKey.status, status);
+  // The app initializer loads the session before the root view exists.
+  await TestBed.inject(Session).load();
   const fixture = TestBed.createComponent(AppRoot);
   await fixture.whenStable();
   const element = (): HTMLElement => fixture.nativeElement.querySelector('#QuillbayApp');
@@ -105,8 +126,8 @@ describe('AppRoot', () => {
     for (const method of ['log', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
   });
 
-  it('listens for the resume from creation, hands it the logout, and stops at teardown', async () => {
-    const { fixture, resume, resumeSync, steps } = await createRoot();
+  it('listens for the resume from creation, hands a signed-in member the logout, and stops at teardown', async () => {
+    const { fixture, resume, resumeSync, steps } = await createRoot({ stored: SIGNED_IN });
     expect(resume.listener).toBeDefined();
     resume.listener!();
     await settle();
@@ -117,12 +138,25 @@ describe('AppRoot', () => {
   });
 
   it.each([
-    ['"true"', 'true', ['status bar', 'splash hidden', 'push started', 'root HomePage']],
-    ['no status', null, ['status bar', 'splash hidden', 'push started']],
+    ['signed out', { status: 'false' }],
+    ['never signed in', {}],
+    ['signing in', { status: 'false' }, () => TestBed.inject(Session).beginSignIn({ authkey: 'new-key' })],
+  ])('%s, a return to the foreground does nothing', async (_, stored, before?: () => void) => {
+    const { resume, resumeSync, steps } = await createRoot({ stored });
+    before?.();
+    resume.listener!();
+    await settle();
+    expect(resumeSync.run).not.toHaveBeenCalled();
+    expect(steps).toEqual([]);
+  });
+
+  it.each([
+    ['"true"', SIGNED_IN, ['status bar', 'splash hidden', 'push started', 'root HomePage']],
+    ['no status', {}, ['status bar', 'splash hidden', 'push started']],
   ])(
     'when ready with %s: status bar, splash, then push, and the root without waiting for push',
-    async (_, status, want) => {
-      const { markReady, steps } = await createRoot({ status });
+    async (_, stored, want) => {
+      const { markReady, steps } = await createRoot({ stored });
       expect(steps).toEqual([]);
       markReady();
       await settle();
@@ -130,17 +164,12 @@ describe('AppRoot', () => {
     },
   );
 
-  it('builds the menu, the session fields and the background from the stored package', async () => {
-    const { files, session, root, api, element } = await createRoot();
-    files.files.set(
-      `${TourKey.tourData}.json`,
-      JSON.stringify({ response: 'success', data: { tour_pages: TOUR_PAGES } }),
-    );
-    session.set(SessionKey.userrole, '4');
-    session.set(SessionKey.username, 'member@demo.test');
-    session.set(SessionKey.authkey, 'stored-key');
+  it('shows the menu and the background of the stored package while signed in, and neither once signed out', async () => {
+    const { files, root, element, fixture } = await createRoot({ stored: SIGNED_IN });
+    files.files.set(TOUR_FILE, JSON.stringify({ response: 'success', data: { tour_pages: TOUR_PAGES } }));
     TestBed.inject(EventBus).publish('userloggedin');
     await settle();
+    await fixture.whenStable();
     expect(root.pages().map((entry) => entry.title)).toEqual([
       'Home',
       'Night Life',
@@ -149,10 +178,11 @@ describe('AppRoot', () => {
       'My Profile',
       'Logout',
     ]);
-    const owner = TestBed.inject(Session);
-    expect([owner.userrole(), owner.username(), owner.authkey()]).toEqual(['4', 'member@demo.test', 'stored-key']);
-    expect(api.BackgroundImage).toHaveBeenCalledWith(TOUR_PAGES);
     expect(element().style.backgroundImage).toContain(CITY_PICTURE);
+    await root.performLogout();
+    await fixture.whenStable();
+    expect(root.pages()).toEqual([]);
+    expect(element().style.backgroundImage).toBe('');
   });
 
   it.each([
@@ -161,9 +191,8 @@ describe('AppRoot', () => {
   ])(
     'logout clears the device, the stored key included, and shows the login screen when the call %s',
     async (_, logOut) => {
-      const { root, files, session, steps } = await createRoot({ status: 'true', logOut });
-      files.files.set(`${TourKey.tourData}.json`, '{"response":"success"}');
-      session.set(SessionKey.authkey, 'stored-key');
+      const { root, files, session, steps } = await createRoot({ stored: SIGNED_IN, logOut });
+      files.files.set(TOUR_FILE, '{"response":"success"}');
       await root.performLogout();
       await expect(TestBed.inject(TourStore).get(TourKey.tourData)).rejects.toThrow();
       expect(TestBed.inject(Session).authkey()).toBe(false);
@@ -173,4 +202,26 @@ describe('AppRoot', () => {
       expect(steps).toEqual(['show Logging Out', 'dismiss Logging Out', 'root LoginPage']);
     },
   );
+
+  it('a logout whose call answers after a new sign-in clears nothing of the new session', async () => {
+    let answer!: (reply: unknown) => void;
+    const { root, files, session, steps } = await createRoot({
+      stored: SIGNED_IN,
+      logOut: () => new Promise((resolve) => (answer = resolve)),
+    });
+    files.files.set(TOUR_FILE, '{"response":"success"}');
+    const logout = root.performLogout();
+    await settle();
+    const owner = TestBed.inject(Session);
+    owner.completeSignIn(owner.beginSignIn({ authkey: 'new-key' }));
+    answer({ response: 'success' });
+    await logout;
+    expect([owner.signedIn(), session.get(SessionKey.authkey), session.get(SessionKey.status)]).toEqual([
+      true,
+      'new-key',
+      'true',
+    ]);
+    await expect(TestBed.inject(TourStore).get(TourKey.tourData)).resolves.toBeTruthy();
+    expect(steps).not.toContain('root LoginPage');
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, Type, ViewChild, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, Type, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,23 +10,23 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../operator-api/api.service';
+import { SETTINGS } from '../operator-api/settings';
 import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
+import { CLOCK } from '../platform/clock';
+import { TAB_SYNC } from '../platform/tab-sync';
 import { EventBus } from '../tour/event-bus';
 import { FeedbackService, whileShowing } from '../platform/feedback.service';
-import { LOGOUT_TITLE, MenuEntry, menuEntries } from '../tour/menu-entries';
+import { LOGOUT_TITLE, MenuEntry } from '../tour/menu-entries';
 import { FirstScreen } from '../navigation/first-screen';
 import { NavService } from '../navigation/nav.service';
 import { PushStartup } from '../push/push-startup';
 import type { ScreenName } from '../navigation/screen-name';
 import { Session } from '../session/session';
-import { SessionStore } from '../session/session-store';
-import { SessionKey } from '../session/storage-keys';
 import { SYSTEM_UI } from '../platform/system-ui';
-import { cityBackground } from '../tour/tour-rules';
 import { StoredTour } from '../tour/stored-tour';
 import { FocusTitle } from '../ui/focus-title';
 import { ResumeSync } from './resume-sync';
-import { chooseRoot } from '../session/root-choice';
+import { rootView } from './root-view';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
@@ -40,9 +40,11 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly feedback = inject(FeedbackService);
   private readonly api = inject(ApiService);
+  private readonly settings = inject(SETTINGS);
+  private readonly clock = inject(CLOCK);
+  private readonly tabs = inject(TAB_SYNC);
   private readonly tour = inject(StoredTour);
   private readonly session = inject(Session);
-  private readonly sessionStore = inject(SessionStore);
   private readonly navService = inject(NavService);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly lifecycle = inject(APP_LIFECYCLE);
@@ -51,7 +53,18 @@ export class AppRoot implements OnInit, OnDestroy {
   protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
-  readonly pages = signal<MenuEntry[]>([]);
+  /** The day the background is chosen for; it moves on whenever a package is announced. */
+  private readonly today = signal(this.clock());
+  protected readonly view = computed(() =>
+    rootView({
+      signedIn: this.session.signedIn(),
+      pages: this.tour.pages(),
+      role: this.session.userrole(),
+      siteUrl: this.settings.SITE_URL,
+      now: this.today(),
+    }),
+  );
+  readonly pages = computed<MenuEntry[]>(() => this.view().entries);
   /** The login screen when the stack starts with it; a recorded login starts the stack empty. */
   protected readonly firstRoot = signal<Type<unknown> | undefined>(undefined);
   protected readonly menuOpened = signal(false);
@@ -59,22 +72,22 @@ export class AppRoot implements OnInit, OnDestroy {
   protected readonly menuWanted = signal(false);
   private readonly onResumeSubscription: LifecycleSubscription;
 
-  @ViewChild(IonNav, { static: true }) private nav!: IonNav;
-  @ViewChild(IonApp, { static: true, read: ElementRef }) private appElement!: ElementRef<HTMLElement>;
+  private readonly nav = viewChild.required(IonNav);
 
   constructor() {
     // The stored login is known before the first frame, so a member who is signed in never sees
     // the login screen: the stack stays empty until the ready step makes the home screen its root.
     // The start has already asked for that screen's code and read the stored package it shows.
-    if (!this.session.loggedIn()) void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
+    if (!this.session.signedIn()) void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
     void this.firstScreen.settled().then(() => this.menuWanted.set(true));
     this.initializeApp();
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.onResume());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
+    this.tabs.onAnnounce(() => void this.followOtherTab());
   }
 
   ngOnInit(): void {
-    this.navService.attach(this.nav);
+    this.navService.attach(this.nav());
   }
 
   ngOnDestroy(): void {
@@ -85,12 +98,15 @@ export class AppRoot implements OnInit, OnDestroy {
     void this.platform.ready().then(() => this.onPlatformReady());
   }
 
-  onResume(): Promise<void> {
-    return this.resumeSync.run(() => this.performLogout());
+  /** Signed out, a return to the foreground has nothing to refresh. */
+  async onResume(): Promise<void> {
+    if (await this.followStoredSession()) return;
+    if (!this.session.signedIn()) return;
+    await this.resumeSync.run(() => this.performLogout());
   }
 
   private async onPlatformReady(): Promise<void> {
-    const choice = chooseRoot(this.sessionStore.get(SessionKey.status));
+    const choice = this.session.startChoice();
     for (const line of choice.logs) console.log(...line);
     this.rootPage = choice.root;
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
@@ -109,24 +125,44 @@ export class AppRoot implements OnInit, OnDestroy {
     await this.navService.push(entry.component);
   }
 
+  /** The menu and background follow the owners' signals; a new package may also mean a new day. */
   async onUserLoggedIn(): Promise<void> {
-    const record = await this.tour.snapshot();
-    if (record === undefined) return;
-    const tourPages = this.tour.pages();
-    // The stored login stays the session's source: a sign-in elsewhere in the run has written it.
-    this.session.restore();
-    this.pages.set(menuEntries(tourPages, this.session.userrole()));
-    const picture = this.api.BackgroundImage(tourPages);
-    if (picture !== '') this.appElement.nativeElement.style.background = cityBackground(picture);
+    await this.tour.snapshot();
+    this.today.set(this.clock());
   }
 
   async performLogout(): Promise<void> {
+    const generation = this.session.generation();
     await whileShowing(this.feedback, 'Logging Out', () =>
       // A member who asked to leave is signed out on the device even when the service is unreachable.
       this.api.userLogOut().catch((error) => console.error('Logout call failed', error)),
     );
+    if (!this.session.isCurrent(generation)) {
+      console.log('A logout answered after the session had changed; the new one stays');
+      return;
+    }
+    if (await this.followStoredSession()) return;
     this.tour.clear();
     this.session.signOut();
     await this.navService.setRoot('LoginPage');
+  }
+
+  /** Another tab has stored a sign-in, a logout or a new package. */
+  private async followOtherTab(): Promise<void> {
+    if (await this.followStoredSession()) return;
+    if (this.session.signedIn()) this.tour.reload();
+  }
+
+  /** Shows the stored session's screen when another tab has changed it; true when it had. */
+  private async followStoredSession(): Promise<boolean> {
+    if (!(await this.session.followStore())) return false;
+    if (this.session.signedIn()) {
+      this.tour.reload();
+      await this.navService.setRoot('HomePage');
+    } else {
+      this.tour.forget();
+      await this.navService.setRoot('LoginPage');
+    }
+    return true;
   }
 }

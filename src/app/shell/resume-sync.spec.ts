@@ -5,15 +5,17 @@ import { ApiService, REQUEST_TIMEOUT_MS } from '../operator-api/api.service';
 import { EventBus } from '../tour/event-bus';
 import { FeedbackService } from '../platform/feedback.service';
 import { Session } from '../session/session';
-import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
+import { SESSION_PERSISTENCE } from '../session/session-store';
 import { SETTINGS, selectSettings } from '../operator-api/settings';
-import { SessionKey, TourKey } from '../session/storage-keys';
+import { TourKey } from '../session/storage-keys';
 import { DOCUMENT_FILES, TourStore } from '../tour/tour-store';
-import { OFFLINE_TEXT, ResumeSync, SYNC_TEXT, UNAVAILABLE_TEXT } from './resume-sync';
+import { REFUSAL_TOAST_MS, ResumeSync, SIGN_IN_TEXT, SYNC_TEXT } from './resume-sync';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
 import { recordingFeedback } from '../../testing/recording-feedback';
 
+const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
+const UNAVAILABLE_TEXT = 'The service is not available right now. Showing the saved tour.';
 const SITE = 'https://tours.test';
 const TOUR_URL = `${SITE}/api/V1/user/get-user-tour`;
 const SAVED = { response: 'success', message: 'Tour details', data: { tour_pages: [{ city_name: 'Lisbon' }] } };
@@ -23,7 +25,7 @@ const fresh = (city: string) => ({
   data: { tour_pages: [{ city_name: city }] },
 });
 
-function setUp(status: string | null = 'true') {
+function setUp() {
   const seen: string[] = [];
   const feedback = recordingFeedback(seen);
   const files = new MemoryFiles();
@@ -38,16 +40,14 @@ function setUp(status: string | null = 'true') {
       { provide: FeedbackService, useValue: feedback },
     ],
   });
-  const session = TestBed.inject(SessionStore);
-  if (status !== null) session.set(SessionKey.status, status);
   TestBed.inject(EventBus).subscribe('userloggedin', () => void seen.push('userloggedin'));
   const api = TestBed.inject(ApiService);
   const owner = TestBed.inject(Session);
-  owner.recordSignIn({ authkey: 'key-1' });
+  owner.completeSignIn(owner.beginSignIn({ authkey: 'key-1' }));
   const logout = vi.fn(async () => void seen.push('logout'));
   const sync = TestBed.inject(ResumeSync);
   const stored = () => TestBed.inject(TourStore).get(TourKey.tourData);
-  return { sync, api, owner, files, logout, seen, stored, http: TestBed.inject(HttpTestingController) };
+  return { sync, api, owner, files, logout, seen, stored, feedback, http: TestBed.inject(HttpTestingController) };
 }
 
 /** Waits until the indicator is up and the request is on the wire. */
@@ -80,20 +80,53 @@ describe('ResumeSync', () => {
     expect(logs).toContainEqual(['Stored item!']);
   });
 
-  it('sends the session key held when the indicator is up, not the one at the resume', async () => {
-    const { sync, owner, http, logout } = setUp();
-    const run = sync.run(logout);
-    owner.recordSignIn({ authkey: 'key-2' });
-    const request = await tourRequest(http);
-    expect(request.request.body).toBe('{"authkey":"key-2"}');
-    request.flush(JSON.stringify(SAVED));
-    await run;
+  describe('a reply for a session that has ended is dropped', () => {
+    const SIGN_IN_ELSEWHERE = (owner: Session) => void owner.beginSignIn({ authkey: 'key-2' });
+    const LOGOUT = (owner: Session) => owner.signOut();
+    const answers: Array<[string, (request: TestRequest) => void]> = [
+      ['a tour', (request) => request.flush(JSON.stringify(fresh('Seville')))],
+      ['a 401', (request) => request.flush('{}', { status: 401, statusText: 'Unauthorized' })],
+      ['no connection', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
+      ['a refusal', (request) => request.flush('{"response":"fail","message":"Invalid session"}')],
+    ];
+    for (const [ended, end] of [
+      ['a new sign-in', SIGN_IN_ELSEWHERE],
+      ['a logout', LOGOUT],
+    ] as const) {
+      for (const [name, answer] of answers) {
+        it(`${name} after ${ended}: nothing stored, shown or logged out`, async () => {
+          const { sync, http, owner, logout, seen, stored } = setUp();
+          const run = sync.run(logout);
+          const request = await tourRequest(http);
+          end(owner);
+          answer(request);
+          await run;
+          expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
+          expect(logout).not.toHaveBeenCalled();
+          await expect(stored()).resolves.toEqual(SAVED);
+        });
+      }
+    }
+  });
+
+  it('of two runs whose replies come out of order, the newer request is the one that stays', async () => {
+    const { sync, http, logout, seen, stored } = setUp();
+    const older = sync.run(logout);
+    const newer = sync.run(logout);
+    await new Promise((resolve) => setTimeout(resolve));
+    const [olderRequest, newerRequest] = http.match(TOUR_URL);
+    newerRequest.flush(JSON.stringify(fresh('Seville')));
+    await newer;
+    olderRequest.flush(JSON.stringify(fresh('Granada')));
+    await older;
+    await expect(stored()).resolves.toEqual(fresh('Seville'));
+    expect(seen.filter((step) => step === 'userloggedin')).toHaveLength(1);
+    expect(logs).toContainEqual(['A tour reply was dropped: a newer one has been stored']);
   });
 
   describe('when the service gives no answer', () => {
     const noAnswer: Array<[string, (request: TestRequest) => void]> = [
       ['no connection', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
-      ['a sign-in portal page', (request) => request.flush('<html><body>Welcome to the hotel Wi-Fi</body></html>')],
     ];
     for (const [name, answer] of noAnswer) {
       it(`${name} keeps the member signed in with the saved tour and says so`, async () => {
@@ -107,6 +140,15 @@ describe('ResumeSync', () => {
       });
     }
 
+    it('a sign-in portal page keeps the saved tour and says the reply could not be read', async () => {
+      const { sync, http, logout, seen } = setUp();
+      const run = sync.run(logout);
+      (await tourRequest(http)).flush('<html><body>Welcome to the hotel Wi-Fi</body></html>');
+      await run;
+      expect(seen.at(-1)).toBe('toast The reply could not be read. Showing the saved tour.');
+      expect(logout).not.toHaveBeenCalled();
+    });
+
     it('a time-out keeps the saved tour too', async () => {
       vi.useFakeTimers();
       try {
@@ -116,22 +158,15 @@ describe('ResumeSync', () => {
         http.expectOne(TOUR_URL);
         await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
         await run;
-        expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, `toast ${OFFLINE_TEXT}`]);
+        expect(seen).toEqual([
+          `show ${SYNC_TEXT}`,
+          `dismiss ${SYNC_TEXT}`,
+          'toast The service did not answer in time. Showing the saved tour.',
+        ]);
         await expect(stored()).resolves.toEqual(SAVED);
       } finally {
         vi.useRealTimers();
       }
-    });
-
-    it.each([
-      ['after a logout', 'false'],
-      ['before the first sign-in', null],
-    ])('shows nothing on the login screen %s', async (_, status) => {
-      const { sync, http, logout, seen } = setUp(status);
-      const run = sync.run(logout);
-      (await tourRequest(http)).error(new ProgressEvent('error'), { status: 0 });
-      await run;
-      expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
     });
   });
 
@@ -157,14 +192,6 @@ describe('ResumeSync', () => {
         if (!logsOut) await expect(stored()).resolves.toEqual(SAVED);
       });
     }
-
-    it('on the login screen a 503 shows nothing', async () => {
-      const { sync, http, logout, seen } = setUp('false');
-      const run = sync.run(logout);
-      (await tourRequest(http)).flush('{"response":"fail"}', { status: 503, statusText: 'Unavailable' });
-      await run;
-      expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
-    });
   });
 
   it('a "success" without a tour is logged and leaves the saved tour in place', async () => {
@@ -172,19 +199,31 @@ describe('ResumeSync', () => {
     const run = sync.run(logout);
     (await tourRequest(http)).flush('{"response":"success","message":"Tour details","data":null}');
     await run;
-    expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
+    expect(seen).toEqual([
+      `show ${SYNC_TEXT}`,
+      `dismiss ${SYNC_TEXT}`,
+      'toast The reply could not be read. Showing the saved tour.',
+    ]);
     await expect(stored()).resolves.toEqual(SAVED);
     expect(logout).not.toHaveBeenCalled();
   });
 
-  it('a refused reply is logged and leaves the saved tour in place', async () => {
-    const { sync, http, logout, seen, stored } = setUp();
+  it('a refused reply keeps the saved tour and offers to sign in again, which logs out', async () => {
+    const { sync, http, logout, seen, stored, feedback } = setUp();
     const run = sync.run(logout);
     (await tourRequest(http)).flush('{"response":"fail","message":"Invalid session, please log in again"}');
     await run;
-    expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
+    expect(seen).toEqual([
+      `show ${SYNC_TEXT}`,
+      `dismiss ${SYNC_TEXT}`,
+      'toast Invalid session, please log in again Showing the saved tour.',
+    ]);
     await expect(stored()).resolves.toEqual(SAVED);
-    expect(logs.flat()).toContain('Invalid session, please log in again');
+    const options = feedback.toast.mock.calls[0][1]!;
+    expect([options.duration, options.button?.text]).toEqual([REFUSAL_TOAST_MS, SIGN_IN_TEXT]);
+    expect(logout).not.toHaveBeenCalled();
+    options.button!.handler();
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 
   it('a failed store logs "Error storing item", dismisses and publishes nothing', async () => {
@@ -196,20 +235,5 @@ describe('ResumeSync', () => {
     expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
     expect(logs).toContainEqual(['Error storing item', expect.any(Error)]);
     expect(logs).not.toContainEqual(['Stored item!']);
-  });
-
-  it('overlapping runs each store their reply; the store issued last stays', async () => {
-    const { sync, http, logout, seen, stored } = setUp();
-    const first = sync.run(logout);
-    const second = sync.run(logout);
-    await new Promise((resolve) => setTimeout(resolve));
-    const [firstRequest, secondRequest] = http.match(TOUR_URL);
-    secondRequest.flush(JSON.stringify(fresh('Seville')));
-    await second;
-    firstRequest.flush(JSON.stringify(fresh('Granada')));
-    await first;
-    await expect(stored()).resolves.toEqual(fresh('Granada'));
-    expect(seen.filter((step) => step === 'userloggedin')).toHaveLength(2);
-    expect(seen.filter((step) => step === `show ${SYNC_TEXT}`)).toHaveLength(2);
   });
 });

@@ -16,14 +16,12 @@ async function start(status: string, storedText: string | undefined) {
     providers: [
       { provide: DOCUMENT_FILES, useValue: files },
       { provide: ApiService, useValue: {} },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence({ status, authkey: 'k-1' }) },
     ],
   });
   const store = TestBed.inject(SessionStore);
-  store.set(SessionKey.status, status);
-  store.set(SessionKey.authkey, 'k-1');
   const session = TestBed.inject(Session);
-  session.restore();
+  await session.load();
   await signOutWithoutTour(session, TestBed.inject(StoredTour));
   return { session, store };
 }
@@ -41,7 +39,7 @@ describe('signOutWithoutTour at start', () => {
   for (const [name, text] of unreadable) {
     it(`signs a member with ${name} out, so the app starts at the login screen`, async () => {
       const { session, store } = await start('true', text);
-      expect(session.loggedIn()).toBe(false);
+      expect(session.signedIn()).toBe(false);
       expect([session.authkey(), store.get(SessionKey.authkey)]).toEqual([false, null]);
       expect(console.error).toHaveBeenCalledWith(
         'The stored tour package cannot be read; starting at the login screen',
@@ -51,12 +49,12 @@ describe('signOutWithoutTour at start', () => {
 
   it('keeps a member whose stored package is a tour', async () => {
     const { session } = await start('true', '{"response":"success","data":{"tour_pages":[]}}');
-    expect([session.loggedIn(), session.authkey()]).toEqual([true, 'k-1']);
+    expect([session.signedIn(), session.authkey()]).toEqual([true, 'k-1']);
   });
 
   it('leaves a signed-out member as they are', async () => {
     const { session, store } = await start('false', undefined);
     expect(store.get(SessionKey.authkey)).toBe('k-1');
-    expect(session.loggedIn()).toBe(false);
+    expect(session.signedIn()).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { holdsTour } from './tour-shape';
  * out instead, at the login screen, and the next sign-in downloads the tour again.
  */
 export async function signOutWithoutTour(session: Session, tour: StoredTour): Promise<void> {
-  if (!session.loggedIn()) return;
+  if (!session.signedIn()) return;
   if (holdsTour(await tour.snapshot())) return;
   console.error('The stored tour package cannot be read; starting at the login screen');
   session.signOut();

@@ -39,7 +39,7 @@ describe('StoredTour', () => {
       const [first, second] = await Promise.all([tour.snapshot(), tour.snapshot()]);
       expect(first).toBe(second);
       expect(parse).toHaveBeenCalledTimes(1);
-      expect([tour.tourTitle(), tour.tourId(), tour.pages()]).toEqual(['Saved', 7, [{ city_name: 'Saved' }]]);
+      expect(tour.pages()).toEqual([{ city_name: 'Saved' }]);
     });
 
     it('reads as unreadable when nothing is stored', async () => {
@@ -55,7 +55,7 @@ describe('StoredTour', () => {
       files.files.set(FILE, JSON.stringify(tourOf('Saved')));
       await tour.snapshot();
       let early: Promise<unknown> | undefined;
-      const outcome = await tour.refresh({ accepted: () => (early = tour.snapshot()) });
+      const outcome = await tour.refresh({ generation: 0, accepted: () => (early = tour.snapshot()) });
       expect(outcome).toEqual({ kind: 'stored' });
       await expect(early).resolves.toEqual(tourOf('Fresh'));
       expect(JSON.parse(files.files.get(FILE)!)).toEqual(tourOf('Fresh'));
@@ -66,17 +66,17 @@ describe('StoredTour', () => {
     it('gives later snapshots the stored reply without reading the file again', async () => {
       const { tour, files } = setUp();
       const read = vi.spyOn(files, 'read');
-      await tour.refresh();
+      await tour.refresh({ generation: 0 });
       await expect(tour.snapshot()).resolves.toEqual(tourOf('Fresh'));
       expect(read).not.toHaveBeenCalled();
-      expect(tour.tourTitle()).toBe('Fresh');
+      expect(tour.pages()).toEqual([{ city_name: 'Fresh' }]);
     });
 
     it('announces only after the step the caller puts before it', async () => {
       const { tour, events } = setUp();
       const order: string[] = [];
       TestBed.inject(EventBus).subscribe('userloggedin', () => void order.push('announced'));
-      await tour.refresh({ beforeAnnounce: async () => void order.push('dismissed') });
+      await tour.refresh({ generation: 0, beforeAnnounce: async () => void order.push('dismissed') });
       expect(order).toEqual(['dismissed', 'announced']);
       expect(events).toHaveLength(1);
     });
@@ -85,7 +85,7 @@ describe('StoredTour', () => {
       const { tour, files, events } = setUp(async () => ({ response: 'fail', message: 'No tour yet' }));
       files.files.set(FILE, JSON.stringify(tourOf('Saved')));
       const accepted = vi.fn();
-      await expect(tour.refresh({ accepted })).resolves.toEqual({
+      await expect(tour.refresh({ generation: 0, accepted })).resolves.toEqual({
         kind: 'refused',
         response: 'fail',
         message: 'No tour yet',
@@ -112,7 +112,7 @@ describe('StoredTour', () => {
           const { tour, files, events } = setUp(async () => reply as ServiceReply);
           files.files.set(FILE, JSON.stringify(tourOf('Saved')));
           const accepted = vi.fn();
-          await expect(tour.refresh({ accepted })).resolves.toMatchObject({ kind: 'not-a-tour' });
+          await expect(tour.refresh({ generation: 0, accepted })).resolves.toMatchObject({ kind: 'not-a-tour' });
           expect(accepted).not.toHaveBeenCalled();
           await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
           expect(events).toEqual([]);
@@ -121,7 +121,7 @@ describe('StoredTour', () => {
 
       it('an empty page list is still a tour', async () => {
         const { tour } = setUp(async () => ({ response: 'success', data: { tour_pages: [] } }));
-        await expect(tour.refresh()).resolves.toEqual({ kind: 'stored' });
+        await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'stored' });
       });
     });
 
@@ -129,7 +129,7 @@ describe('StoredTour', () => {
       const { tour, files, events } = setUp();
       files.files.set(FILE, JSON.stringify(tourOf('Saved')));
       files.failWrites = true;
-      await expect(tour.refresh()).resolves.toEqual({ kind: 'unsaved' });
+      await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'unsaved' });
       expect(console.error).toHaveBeenCalledWith('Error storing item', expect.any(Error));
       expect(events).toEqual([]);
       await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
@@ -138,7 +138,7 @@ describe('StoredTour', () => {
     it('that gets no answer passes the failure on and keeps the package', async () => {
       const { tour, files } = setUp(() => Promise.reject(new Error('offline')));
       files.files.set(FILE, JSON.stringify(tourOf('Saved')));
-      await expect(tour.refresh()).rejects.toThrow('offline');
+      await expect(tour.refresh({ generation: 0 })).rejects.toThrow('offline');
       await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
     });
   });
@@ -148,7 +148,7 @@ describe('StoredTour', () => {
     files.files.set(FILE, JSON.stringify(tourOf('Saved')));
     await tour.snapshot();
     tour.clear();
-    expect(tour.tourTitle()).toBe('');
+    expect(tour.pages()).toEqual([]);
     await expect(store.get(TourKey.tourData)).rejects.toThrow();
     await expect(tour.snapshot()).resolves.toBeUndefined();
   });

@@ -1,9 +1,10 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../operator-api/api.service';
+import { TAB_SYNC } from '../platform/tab-sync';
+import { Session } from '../session/session';
 import { TourKey } from '../session/storage-keys';
-import { textOf } from '../ui/display-text';
 import { EventBus } from './event-bus';
-import type { TourPackage, TourRecord } from './tour-record';
+import type { TourRecord } from './tour-record';
 import { tourPagesOf } from './tour-record';
 import { holdsTour } from './tour-shape';
 import { TourStore, readTourRecord } from './tour-store';
@@ -13,9 +14,13 @@ export type RefreshOutcome =
   | { kind: 'stored' }
   | { kind: 'unsaved' }
   | { kind: 'refused'; response: unknown; message: unknown }
-  | { kind: 'not-a-tour'; message: unknown };
+  | { kind: 'not-a-tour'; message: unknown }
+  /** The session it started under has ended, or a newer refresh has been stored: nothing was written. */
+  | { kind: 'stale' };
 
 export interface RefreshSteps {
+  /** The session generation the refresh belongs to. */
+  generation: number;
   /** Runs once the package is accepted and its store issued, before the store has completed. */
   accepted?(): void;
   /** Runs after the store has completed and before "userloggedin" is published. */
@@ -32,18 +37,18 @@ export class StoredTour {
   private readonly api = inject(ApiService);
   private readonly store = inject(TourStore);
   private readonly events = inject(EventBus);
+  private readonly session = inject(Session);
+  private readonly tabs = inject(TAB_SYNC);
 
+  /** Numbers the refreshes, so an older reply never replaces a newer stored one. */
+  private requested = 0;
+  private newestStored = 0;
   private reading?: Promise<TourRecord | null | undefined>;
+  /** Moves on whenever the parsed copy is replaced, so a read that was overtaken sets nothing. */
+  private version = 0;
   private readonly record = signal<TourRecord | null | undefined>(undefined);
 
-  readonly data = computed<TourPackage | undefined>(() => {
-    const data = this.record()?.data;
-    return data !== null && typeof data === 'object' ? data : undefined;
-  });
   readonly pages = computed(() => tourPagesOf(this.record()));
-  readonly tourId = computed(() => this.data()?.tour_details?.id);
-  readonly tourTitle = computed(() => textOf(this.data()?.tour_details?.tour_title));
-  readonly companyTitle = computed(() => textOf(this.data()?.tour_company_details?.company_title));
 
   /** The package as stored now; undefined when it cannot be read, which is logged. Never write to it. */
   snapshot(): Promise<TourRecord | null | undefined> {
@@ -53,25 +58,44 @@ export class StoredTour {
 
   private async taken(
     record: TourRecord | null | undefined | Promise<TourRecord | null | undefined>,
+    version = this.version,
   ): Promise<TourRecord | null | undefined> {
     const value = await record;
-    this.record.set(value);
+    if (version === this.version) this.record.set(value);
     return value;
   }
 
-  /** Fetches the package, checks it, stores it whole and announces it with "userloggedin". */
-  async refresh(steps: RefreshSteps = {}): Promise<RefreshOutcome> {
+  /**
+   * Fetches the package, checks it, stores it whole and announces it with "userloggedin". A reply
+   * for an ended session, or older than a stored one, is dropped.
+   */
+  async refresh(steps: RefreshSteps): Promise<RefreshOutcome> {
+    const request = ++this.requested;
     const reply = await this.api.usertour();
+    if (!this.session.isCurrent(steps.generation)) return this.dropped('its session has ended');
     // A refusal holds no package, and every reader of the stored one expects a tour.
     if (reply.response !== 'success') return { kind: 'refused', response: reply.response, message: reply.message };
     // A "success" without a tour would replace the member's one copy with something no screen can read.
     if (!holdsTour(reply)) return { kind: 'not-a-tour', message: reply.message };
+    // Another tab may have signed in or out meanwhile: the check and the write are one step for all tabs.
+    const outcome = await this.tabs.exclusive('tour', () => this.storeReply(reply, request, steps));
+    if (outcome.kind !== 'stored') return outcome;
+    await steps.beforeAnnounce?.();
+    this.events.publish('userloggedin');
+    return outcome;
+  }
+
+  private async storeReply(reply: TourRecord, request: number, steps: RefreshSteps): Promise<RefreshOutcome> {
+    if (!(await this.session.stillCurrent(steps.generation))) return this.dropped('its session has ended');
+    if (request < this.newestStored) return this.dropped('a newer one has been stored');
+    this.newestStored = request;
     const stored = this.store.set(TourKey.tourData, reply);
+    const version = ++this.version;
     // The reply is what the file now holds: readers get it once the write is done instead of
     // reading and parsing several MB again. Should the write fail, they read what the file has.
     this.reading = stored.then(
-      () => this.taken(reply),
-      () => this.taken(readTourRecord(this.store)),
+      () => this.taken(reply, version),
+      () => this.taken(readTourRecord(this.store), version),
     );
     steps.accepted?.();
     try {
@@ -81,15 +105,32 @@ export class StoredTour {
       return { kind: 'unsaved' };
     }
     console.log('Stored item!');
-    await steps.beforeAnnounce?.();
-    this.events.publish('userloggedin');
+    this.tabs.announce();
     return { kind: 'stored' };
+  }
+
+  private dropped(why: string): RefreshOutcome {
+    console.log(`A tour reply was dropped: ${why}`);
+    return { kind: 'stale' };
+  }
+
+  /** Forgets the parsed copy, so the next snapshot reads what another tab has stored. */
+  reload(): void {
+    this.version++;
+    this.reading = undefined;
+    void this.snapshot();
+  }
+
+  /** Drops the parsed copy without touching the stored one (another tab has removed it). */
+  forget(): void {
+    this.version++;
+    this.reading = undefined;
+    this.record.set(undefined);
   }
 
   /** Removes the package; nothing waits for the removal to finish. */
   clear(): void {
-    this.reading = undefined;
-    this.record.set(undefined);
+    this.forget();
     this.store.remove(TourKey.tourData).catch((error) => console.error('Could not remove the tour package', error));
   }
 }

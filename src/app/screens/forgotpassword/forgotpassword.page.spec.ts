@@ -113,13 +113,14 @@ describe('ForgotpasswordPage', () => {
     expect(screen.requiredShown()).toBe(false);
   });
 
-  it('a transport error is only logged; the indicator goes and the field is emptied', async () => {
+  it('a transport error is logged and told in words; the indicator goes and the field is emptied', async () => {
     const screen = await renderForgot(() => Promise.reject(new TransportError('offline', 0)));
     await screen.submit('someone@example.test');
     expect(screen.steps.slice(1)).toEqual([
       'show Sending...',
       'send "someone@example.test"',
       'dismiss, field "someone@example.test"',
+      'toast No connection.',
       'field ""',
     ]);
     expect(console.error).toHaveBeenCalled();

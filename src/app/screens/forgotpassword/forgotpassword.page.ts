@@ -11,10 +11,14 @@ import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import type { ServiceReply } from '../../operator-api/service-reply';
+import { memberWording, serviceMessage } from '../../operator-api/member-wording';
 import { FieldState } from '../../ui/field-state';
 import { showsRequiredMessage } from '../../ui/text-field/shows-required-message';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
 import { TextInputComponent } from '../../ui/text-field/text-input';
+
+export const RESET_SENT_TEXT = 'Your request has been sent.';
+export const RESET_REFUSED_TEXT = 'The request was not accepted.';
 
 interface ForgotRequest {
   user_email: string;
@@ -72,14 +76,15 @@ export class ForgotpasswordPage {
     } catch (error) {
       console.error('Forgot-password request failed', error);
       this.forgotForm.reset();
+      this.feedback.toast(memberWording(error));
       return;
     }
     if (reply.response === 'success') {
-      this.feedback.alert('Success!', reply.message, [
+      this.feedback.alert('Success!', serviceMessage(reply.message, RESET_SENT_TEXT), [
         { text: 'OK', handler: () => void this.nav.setRoot('LoginPage') },
       ]);
     } else {
-      this.feedback.toast(reply.message);
+      this.feedback.toast(serviceMessage(reply.message, RESET_REFUSED_TEXT));
     }
   }
 }

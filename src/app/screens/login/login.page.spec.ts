@@ -9,7 +9,7 @@ import { SessionKey, TourKey } from '../../session/storage-keys';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { TourStore } from '../../tour/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
-import { LoginPage, SIGN_IN_UNREADABLE_TEXT, TOUR_UNREADABLE_TEXT } from './login.page';
+import { LoginPage, SIGN_IN_REFUSED_TEXT, SIGN_IN_UNREADABLE_TEXT, TOUR_UNREADABLE_TEXT } from './login.page';
 import { memoryPersistence } from '../../../testing/memory-persistence';
 
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
@@ -105,14 +105,50 @@ describe('LoginPage sign-in', () => {
     expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
   });
 
-  it('a transport error dismisses the indicator, empties the form and shows nothing', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, feedback, dismiss } = setUp({ login: async () => Promise.reject(new TransportError('offline', 0)) });
+  describe('a call that fails in transit shows "Login Fail!" in words and leaves nothing of the sign-in', () => {
+    const offline = () => Promise.reject(new TransportError('offline', 0));
+    const cases: Array<[string, Parameters<typeof setUp>[0], string]> = [
+      ['a sign-in with no connection', { login: offline }, 'No connection.'],
+      [
+        'a sign-in answered with a 500',
+        { login: () => Promise.reject(new TransportError('status', 500)) },
+        'The service is not available right now.',
+      ],
+      ['a tour download with no connection', { login: async () => SIGNED_IN, tour: offline }, 'No connection.'],
+      [
+        'a tour download that is not JSON',
+        { login: async () => SIGNED_IN, tour: () => Promise.reject(new TransportError('unreadable', 200)) },
+        'The reply could not be read.',
+      ],
+    ];
+    for (const [name, replies, shown] of cases) {
+      it(name, async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const { page, feedback, dismiss, session } = setUp(replies);
+        await submit(page);
+        expect(dismiss).toHaveBeenCalled();
+        expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', shown, ['OK']);
+        expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
+        const owner = TestBed.inject(Session);
+        expect([owner.authkey(), owner.signedIn()]).toEqual([false, false]);
+        expect([SessionKey.authkey, SessionKey.username, SessionKey.status].map((key) => session.get(key))).toEqual([
+          null,
+          null,
+          null,
+        ]);
+      });
+    }
+  });
+
+  it.each([
+    ['no message', undefined, SIGN_IN_REFUSED_TEXT],
+    ['an empty message', '', SIGN_IN_REFUSED_TEXT],
+    ['a message that is an object', { text: 'no' }, SIGN_IN_REFUSED_TEXT],
+    ['a 50 MB message', 'x'.repeat(50 * 1024 * 1024), `${'x'.repeat(299)}…`],
+  ])('a refused sign-in with %s shows a text a member can read', async (_, message, shown) => {
+    const { page, feedback } = setUp({ login: async () => ({ response: 'fail', message }) as ServiceReply });
     await submit(page);
-    expect(dismiss).toHaveBeenCalled();
-    expect(feedback.alert).not.toHaveBeenCalled();
-    expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
-    expect(errors).toHaveBeenCalled();
+    expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', shown, ['OK']);
   });
 
   it('a refused package stores nothing, keeps the status and tells the member why', async () => {
@@ -123,7 +159,8 @@ describe('LoginPage sign-in', () => {
     await submit(page);
     expect(tourStore.set).not.toHaveBeenCalled();
     expect(nav.setRoot).not.toHaveBeenCalled();
-    expect(session.get(SessionKey.status)).toBeNull();
+    expect([SessionKey.status, SessionKey.authkey].map((key) => session.get(key))).toEqual([null, null]);
+    expect(TestBed.inject(Session).authkey()).toBe(false);
     expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', 'No tour is assigned to you yet', ['OK']);
   });
 
@@ -154,19 +191,22 @@ describe('LoginPage sign-in', () => {
     }
 
     it.each([
-      ['its message', 'Tour details', 'Tour details'],
-      ['a fixed text when it has none', undefined, TOUR_UNREADABLE_TEXT],
-    ])('a package without a tour stores nothing and shows "Login Fail!" with %s', async (_, message, shown) => {
-      const { page, tourStore, nav, feedback, session } = setUp({
-        login: async () => SIGNED_IN,
-        tour: async () => ({ response: 'success', message, data: null }),
-      });
-      await submit(page);
-      expect(tourStore.set).not.toHaveBeenCalled();
-      expect(nav.setRoot).not.toHaveBeenCalled();
-      expect(session.get(SessionKey.status)).toBeNull();
-      expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', shown, ['OK']);
-    });
+      ['a success message', 'Tour details', TOUR_UNREADABLE_TEXT],
+      ['no message', undefined, TOUR_UNREADABLE_TEXT],
+    ])(
+      'a package without a tour, with %s, stores nothing and says the tour could not be read',
+      async (_, message, shown) => {
+        const { page, tourStore, nav, feedback, session } = setUp({
+          login: async () => SIGNED_IN,
+          tour: async () => ({ response: 'success', message, data: null }),
+        });
+        await submit(page);
+        expect(tourStore.set).not.toHaveBeenCalled();
+        expect(nav.setRoot).not.toHaveBeenCalled();
+        expect(session.get(SessionKey.status)).toBeNull();
+        expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', shown, ['OK']);
+      },
+    );
   });
 
   it('a failed package write is logged; home is still the root and nothing is published', async () => {

@@ -10,6 +10,7 @@ import { NavService } from '../../navigation/nav.service';
 import { Session, type SignInData } from '../../session/session';
 import { signInDataOf } from '../../session/sign-in-data';
 import type { ServiceReply } from '../../operator-api/service-reply';
+import { memberWording, serviceMessage } from '../../operator-api/member-wording';
 import { type RefreshOutcome, StoredTour } from '../../tour/stored-tour';
 import { FieldState } from '../../ui/field-state';
 import { showsRequiredMessage } from '../../ui/text-field/shows-required-message';
@@ -18,9 +19,8 @@ import { TextInputComponent } from '../../ui/text-field/text-input';
 
 export const TOUR_UNREADABLE_TEXT = 'The tour could not be read.';
 export const SIGN_IN_UNREADABLE_TEXT = 'The sign-in could not be read.';
-
-const messageOr = (message: unknown, fallback: string) =>
-  typeof message === 'string' && message !== '' ? message : fallback;
+export const SIGN_IN_REFUSED_TEXT = 'The user name or password was not accepted.';
+export const TOUR_REFUSED_TEXT = 'The tour could not be downloaded.';
 
 interface Credentials {
   username: string;
@@ -84,45 +84,57 @@ export class LoginPage {
     } catch (error) {
       console.error('Sign-in request failed', error);
       this.loginForm.reset();
+      this.fail(memberWording(error));
       return;
     }
     this.loginForm.reset();
     if (reply.response !== 'success') {
-      this.feedback.alert('Login Fail!', reply.message, ['OK']);
+      this.fail(serviceMessage(reply.message, SIGN_IN_REFUSED_TEXT));
       return;
     }
     const signIn = signInDataOf(reply.data);
     if (signIn === undefined) {
       console.error('The sign-in reply holds no session key');
-      this.feedback.alert('Login Fail!', SIGN_IN_UNREADABLE_TEXT, ['OK']);
+      this.fail(SIGN_IN_UNREADABLE_TEXT);
       return;
     }
-    this.session.recordSignIn(signIn);
-    await this.fetchPackage();
+    await this.fetchPackage(this.session.beginSignIn(signIn));
   }
 
   goToForgot(): void {
     void this.nav.push('ForgotpasswordPage', {}, true);
   }
 
-  private async fetchPackage(): Promise<void> {
+  /** The sign-in is kept only once its tour has arrived; without one nothing of it stays. */
+  private async fetchPackage(generation: number): Promise<void> {
     let outcome: RefreshOutcome;
     try {
       // Home reads the package as soon as it opens; the store keeps that read behind this write.
       outcome = await this.tour.refresh({
+        generation,
         accepted: () => {
-          this.session.markLoggedIn();
-          void this.nav.setRoot('HomePage');
+          if (this.session.completeSignIn(generation)) void this.nav.setRoot('HomePage');
         },
       });
     } catch (error) {
       console.error('Tour package request failed', error);
+      this.abandon(generation, memberWording(error));
       return;
     }
-    // Nothing is stored, so the member stays here and learns why.
-    if (outcome.kind === 'refused' || outcome.kind === 'not-a-tour') {
-      if (outcome.kind === 'not-a-tour') console.error('The tour reply holds no tour');
-      this.feedback.alert('Login Fail!', messageOr(outcome.message, TOUR_UNREADABLE_TEXT), ['OK']);
+    if (outcome.kind === 'refused') this.abandon(generation, serviceMessage(outcome.message, TOUR_REFUSED_TEXT));
+    if (outcome.kind === 'not-a-tour') {
+      console.error('The tour reply holds no tour');
+      this.abandon(generation, TOUR_UNREADABLE_TEXT);
     }
+  }
+
+  private abandon(generation: number, reason: string): void {
+    if (!this.session.isCurrent(generation)) return;
+    this.session.abandonSignIn(generation);
+    this.fail(reason);
+  }
+
+  private fail(reason: string): void {
+    this.feedback.alert('Login Fail!', reason, ['OK']);
   }
 }

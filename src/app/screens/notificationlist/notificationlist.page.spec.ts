@@ -3,15 +3,17 @@ import { ApiService } from '../../operator-api/api.service';
 import { NavService } from '../../navigation/nav.service';
 import { FeedbackService } from '../../platform/feedback.service';
 import { TransportError } from '../../operator-api/transport-error';
+import { Session } from '../../session/session';
 import { NotificationlistPage } from './notificationlist.page';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 
-async function renderList(answer: () => Promise<unknown>) {
+async function renderList(answer: () => Promise<unknown>, whileCalling?: () => void) {
   const steps: string[] = [];
   const feedback = recordingFeedback(steps, () => 'dismiss');
   const api = {
     usernotification: vi.fn(() => {
       steps.push('call');
+      whileCalling?.();
       return answer();
     }),
   };
@@ -85,10 +87,20 @@ describe('NotificationlistPage', () => {
     expect(screen.steps).toEqual([
       'show Get notification list',
       'call',
-      'toast The service answered with status 500',
+      'toast The service is not available right now.',
       'dismiss',
     ]);
     expect(screen.heading()).toBe('Notifications');
     expect(screen.emptyText()).toBeNull();
+  });
+
+  it.each([
+    ['a list', success([{ send_date: '2026-03-09', message_text: 'Coach at 14:00' }])],
+    ['a failure', () => Promise.reject(new TransportError('offline', 0))],
+  ])('%s answering after a logout is dropped: nothing of it shows', async (_, answer) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const screen = await renderList(answer, () => TestBed.inject(Session).signOut());
+    expect(screen.steps).toEqual(['show Get notification list', 'call', 'dismiss']);
+    expect(screen.entries()).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
-import { memberWording } from '../../operator-api/transport-error';
+import { memberWording, serviceMessage } from '../../operator-api/member-wording';
+import { Session } from '../../session/session';
 import type { NotificationItem } from '../../operator-api/notification-item';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+
+export const LIST_REFUSED_TEXT = 'The notifications could not be loaded.';
 
 /** The notifications the service holds for the member, fetched once per instance, in the service's order. */
 @Component({
@@ -15,18 +18,26 @@ import { PageFrame } from '../../ui/page-frame/page-frame';
 export class NotificationlistPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly feedback = inject(FeedbackService);
+  private readonly session = inject(Session);
 
   /** Absent until a successful reply arrives; elements are as sent, so one may be null. */
   readonly notificationlist = signal<readonly (NotificationItem | null)[] | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
+    const generation = this.session.generation();
+    const current = () => {
+      if (!this.session.isCurrent(generation)) console.log('A notification list was dropped: its session has ended');
+      return this.session.isCurrent(generation);
+    };
     const reply = await whileShowing(this.feedback, 'Get notification list', () =>
       // The failure shows while the indicator is still up, as the member is told at once.
-      this.api.usernotification().catch((error: unknown) => void this.feedback.toast(memberWording(error))),
+      this.api
+        .usernotification()
+        .catch((error: unknown) => void (current() && this.feedback.toast(memberWording(error)))),
     );
-    if (reply === undefined) return;
+    if (reply === undefined || !current()) return;
     if (reply.response === 'success') this.notificationlist.set(listOf(reply.data));
-    else this.feedback.toast(reply.message);
+    else this.feedback.toast(serviceMessage(reply.message, LIST_REFUSED_TEXT));
   }
 }
 

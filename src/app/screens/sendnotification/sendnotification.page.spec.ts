@@ -77,7 +77,7 @@ describe('SendnotificationPage', () => {
       async () => ({ response: 'fail', message: 'Only group leaders can send notifications' }),
       'Only group leaders can send notifications',
     ],
-    ['a transport error', () => Promise.reject(new TransportError('offline', 0)), 'The service could not be reached'],
+    ['a transport error', () => Promise.reject(new TransportError('offline', 0)), 'No connection.'],
   ];
   for (const [name, send, toast] of failures) {
     it(`after ${name} shows the message and keeps the member and the text on the screen`, async () => {

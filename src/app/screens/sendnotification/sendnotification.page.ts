@@ -3,7 +3,8 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
-import { memberWording } from '../../operator-api/transport-error';
+import { memberWording, serviceMessage } from '../../operator-api/member-wording';
+import { Session } from '../../session/session';
 import { NavService } from '../../navigation/nav.service';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import type { TourPackage } from '../../tour/tour-record';
@@ -15,6 +16,8 @@ import { TextAreaComponent } from '../../ui/text-field/text-area';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
 
 export const NO_TOUR_ID_TEXT = 'Tour details are not available yet.';
+export const SENT_TEXT = 'The message has been sent.';
+export const NOT_SENT_TEXT = 'The message was not sent.';
 
 interface MessageForm {
   msg: string;
@@ -32,6 +35,7 @@ export class SendnotificationPage implements OnInit {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly tour = inject(StoredTour);
+  private readonly session = inject(Session);
 
   // Required only: blanks count as a message and nothing is trimmed.
   readonly alertForm = inject(FormBuilder).nonNullable.group({ msg: ['', Validators.required] });
@@ -58,14 +62,20 @@ export class SendnotificationPage implements OnInit {
       return;
     }
 
+    const generation = this.session.generation();
     let reply: ServiceReply;
     try {
       reply = await whileShowing(this.feedback, 'Sending..', () => this.api.sendNotification(submitData.msg, tourId));
     } catch (error) {
-      this.feedback.toast(memberWording(error));
+      if (this.session.isCurrent(generation)) this.feedback.toast(memberWording(error));
       return;
     }
-    this.feedback.toast(reply.message);
-    if (reply.response === 'success') void this.nav.push('NotificationlistPage');
+    if (!this.session.isCurrent(generation)) {
+      console.log('A group message reply was dropped: its session has ended');
+      return;
+    }
+    const success = reply.response === 'success';
+    this.feedback.toast(serviceMessage(reply.message, success ? SENT_TEXT : NOT_SENT_TEXT));
+    if (success) void this.nav.push('NotificationlistPage');
   }
 }

@@ -1,0 +1,23 @@
+import { TransportError } from './transport-error';
+
+export const UNEXPECTED_FAILURE_TEXT = 'Something went wrong. Please try again.';
+
+const FAILURE_TEXTS = {
+  offline: 'No connection.',
+  timeout: 'The service did not answer in time.',
+  status: 'The service is not available right now.',
+  unreadable: 'The reply could not be read.',
+} as const;
+
+/** The one wording of a failed call for members: one sentence, never a class name or a status number. */
+export function memberWording(error: unknown): string {
+  return error instanceof TransportError ? FAILURE_TEXTS[error.kind] : UNEXPECTED_FAILURE_TEXT;
+}
+
+export const SERVICE_MESSAGE_LIMIT = 300;
+
+/** The service's own message for the member, or the fallback when it sent none a member can read. */
+export function serviceMessage(message: unknown, fallback: string): string {
+  if (typeof message !== 'string' || message.trim() === '') return fallback;
+  return message.length <= SERVICE_MESSAGE_LIMIT ? message : `${message.slice(0, SERVICE_MESSAGE_LIMIT - 1)}…`;
+}

@@ -1,0 +1,31 @@
+import { type MenuEntry, menuEntries } from '../tour/menu-entries';
+import type { TourPage } from '../tour/tour-record';
+import { backgroundImage, cityBackground } from '../tour/tour-rules';
+
+export interface RootViewState {
+  menuEnabled: boolean;
+  entries: MenuEntry[];
+  /** The app's background, or null for the shipped picture. */
+  background: string | null;
+}
+
+export interface RootViewInput {
+  signedIn: boolean;
+  pages: readonly TourPage[];
+  role: unknown;
+  siteUrl: string;
+  now: Date;
+}
+
+const SIGNED_OUT: RootViewState = { menuEnabled: false, entries: [], background: null };
+
+/** The side menu and the background from the session and the stored tour; signed out, nothing of the last member. */
+export function rootView({ signedIn, pages, role, siteUrl, now }: RootViewInput): RootViewState {
+  if (!signedIn) return SIGNED_OUT;
+  const picture = backgroundImage(pages, siteUrl, now);
+  return {
+    menuEnabled: true,
+    entries: menuEntries(pages, role),
+    background: picture === '' ? null : cityBackground(picture),
+  };
+}
