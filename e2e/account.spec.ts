@@ -1,36 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MEMBER, field, resetDemo, signIn, topScreen } from './demo';
 import { choose, swipeMenuOpen } from './side-menu';
+import { storedDocuments, storedSession } from './stored';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
-
-const PREFERENCES = 'CapacitorStorage.';
-
-/** The session texts as Capacitor Preferences keeps them in a browser. */
-function storedSession(page: Page): Promise<Record<string, string>> {
-  return page.evaluate((prefix) => {
-    const entries = Object.entries(localStorage).filter(([key]) => key.startsWith(prefix));
-    return Object.fromEntries(entries.map(([key, value]) => [key.slice(prefix.length), value]));
-  }, PREFERENCES);
-}
-
-/** Paths of the documents Capacitor Filesystem keeps in IndexedDB in a browser. */
-function storedDocuments(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
-          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
 
 const loginIsTheOnlyScreen = async (page: Page) => {
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);

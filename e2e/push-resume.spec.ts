@@ -1,20 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { demoBuildEnv } from '../scripts/demo-env.mjs';
-import { E2E_PORT, MEMBER, field, fixClock, resetDemo, signIn, topScreen } from './demo';
+import { E2E_PORT, MEMBER, comeBack, field, fixClock, resetDemo, signIn, topScreen } from './demo';
 
 const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
 const UNAVAILABLE_TEXT = 'The service is not available right now. Showing the saved tour.';
 const TOUR_CALL = '**/api/V1/user/get-user-tour';
-
-/** The app comes back to the foreground: in a browser, its page becomes visible again. */
-async function comeBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-}
 
 const menuTitles = (page: Page) => page.locator('ion-menu ion-item');
 
