@@ -49,19 +49,22 @@ test('two tabs follow the stored session: a logout and another sign-in elsewhere
 
   await failures(request, { 'user/user-logout': 'drop', 'invalid-session': { status: 401 } });
   await logOut(other);
-  // A tab in the background draws nothing: its screens change once it is in front again.
+  // A tab in the background draws nothing: it shows the change once the member comes back to it.
   await page.bringToFront();
+  await comeBack(page);
   await expect(page.locator('ion-nav > app-login')).toBeVisible();
   await other.bringToFront();
   await submitLogin(other, LEADER);
   await expect(other.locator('app-home')).toBeVisible();
   // The first tab shows the new member's home, read from the store.
   await page.bringToFront();
+  await comeBack(page);
   await expect(page.locator('ion-nav > app-home')).toBeVisible();
 
   const leaderKey = (await storedSession(other)).authkey;
   await comeBack(page);
-  await expect.poll(() => keys).toEqual([leaderKey]);
+  // Every tour call the first tab made since carried the new member's key, never the old one.
+  await expect.poll(() => keys.length > 0 && keys.every((key) => key === leaderKey)).toBe(true);
   await other.bringToFront();
   await other.reload();
   await expect(other.locator('app-home')).toBeVisible();

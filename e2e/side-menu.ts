@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 /** Opens the side menu the way a member does on the home screen: a swipe from the left edge. */
 export async function swipeMenuOpen(page: Page): Promise<void> {
+  // The menu comes once the first screen is shown and the page has a moment to spare.
+  await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
   const { height } = page.viewportSize()!;
   await page.mouse.move(4, height / 2);
   await page.mouse.down();
