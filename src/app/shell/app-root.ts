@@ -16,6 +16,7 @@ import { FeedbackService, whileShowing } from '../platform/feedback.service';
 import { LOGOUT_TITLE, MenuEntry, menuEntries } from '../tour/menu-entries';
 import { FirstScreen } from '../navigation/first-screen';
 import { NavService } from '../navigation/nav.service';
+import { TourPictures } from '../pictures/tour-pictures';
 import { PushStartup } from '../push/push-startup';
 import type { ScreenName } from '../navigation/screen-name';
 import { Session } from '../session/session';
@@ -48,6 +49,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly resumeSync = inject(ResumeSync);
   private readonly pushStartup = inject(PushStartup);
+  private readonly pictures = inject(TourPictures);
   protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
@@ -117,7 +119,8 @@ export class AppRoot implements OnInit, OnDestroy {
     this.session.restore();
     this.pages.set(menuEntries(tourPages, this.session.userrole()));
     const picture = this.api.BackgroundImage(tourPages);
-    if (picture !== '') this.appElement.nativeElement.style.background = cityBackground(picture);
+    // A device shows its saved copy; a browser's worker serves the copy under the picture's own address.
+    if (picture !== '') this.appElement.nativeElement.style.background = cityBackground(await this.pictures.shownAddress(picture));
   }
 
   async performLogout(): Promise<void> {

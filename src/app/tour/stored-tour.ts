@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../operator-api/api.service';
+import { TourPictures } from '../pictures/tour-pictures';
 import { TourKey } from '../session/storage-keys';
 import { textOf } from '../ui/display-text';
 import { EventBus } from './event-bus';
@@ -32,6 +33,7 @@ export class StoredTour {
   private readonly api = inject(ApiService);
   private readonly store = inject(TourStore);
   private readonly events = inject(EventBus);
+  private readonly pictures = inject(TourPictures);
 
   private reading?: Promise<TourRecord | null | undefined>;
   private readonly record = signal<TourRecord | null | undefined>(undefined);
@@ -83,6 +85,8 @@ export class StoredTour {
     console.log('Stored item!');
     await steps.beforeAnnounce?.();
     this.events.publish('userloggedin');
+    // In the background, once the screen is shown; only while this package is the stored one.
+    void this.pictures.sync(reply, new Date(), () => this.data() === reply.data);
     return { kind: 'stored' };
   }
 
@@ -91,5 +95,6 @@ export class StoredTour {
     this.reading = undefined;
     this.record.set(undefined);
     this.store.remove(TourKey.tourData).catch((error) => console.error('Could not remove the tour package', error));
+    this.pictures.clear();
   }
 }
