@@ -52,7 +52,11 @@ describe('picturesOfTour', () => {
 
   const html: Array<[string, string, string[]]> = [
     ['an absolute address on the site', `<img src="${at('/a.png')}">`, [at('/a.png')]],
-    ['several, in document order', `<img src="${at('/b.png')}"><div><img src="${at('/a.png')}"></div>`, [at('/b.png'), at('/a.png')]],
+    [
+      'several, in document order',
+      `<img src="${at('/b.png')}"><div><img src="${at('/a.png')}"></div>`,
+      [at('/b.png'), at('/a.png')],
+    ],
     ['a relative address stays unsaved', '<img src="/a.png"><img src="a.png">', []],
     ['another site', '<img src="https://elsewhere.example/a.png">', []],
     ['another port of the same host', '<img src="https://tours.example.com:8443/a.png">', []],
@@ -60,7 +64,11 @@ describe('picturesOfTour', () => {
     ['data: and javascript:', '<img src="data:image/png;base64,AAAA"><img src="javascript:alert(1)">', []],
     ['no src, an empty one', '<img><img src="">', []],
     ['a user-info trick', '<img src="https://tours.example.com@elsewhere.example/a.png">', []],
-    ['the fragment is dropped, one copy kept', `<img src="${at('/a.png#x')}"><img src="${at('/a.png')}">`, [at('/a.png')]],
+    [
+      'the fragment is dropped, one copy kept',
+      `<img src="${at('/a.png#x')}"><img src="${at('/a.png')}">`,
+      [at('/a.png')],
+    ],
     ['upper-case markup', `<IMG SRC="${at('/A.png')}">`, [at('/A.png')]],
     ['an <img> inside a comment is no picture', `<!-- <img src="${at('/a.png')}"> -->`, []],
   ];
@@ -86,7 +94,9 @@ describe('picturesOfTour', () => {
   }
 
   it('names a picture once, at its first place, when pages and HTML repeat it', () => {
-    const shared = stretch('shared', '2026-03-12', '2026-03-13', { itinerary: `<img src="${at('/cities/today.jpg')}">` });
+    const shared = stretch('shared', '2026-03-12', '2026-03-13', {
+      itinerary: `<img src="${at('/cities/today.jpg')}">`,
+    });
     const list = picturesOfTour([stretch('today', '2026-03-08', '2026-03-10'), shared, shared], SITE, NOW);
     expect(list.map((picture) => picture.url)).toEqual([at('/cities/today.jpg'), at('/cities/shared.jpg')]);
     expect(list[1].soon).toBe(true);
@@ -118,7 +128,13 @@ describe('at a refresh', () => {
   const fresh = copy(at('/a.png'), 'pictures/2.png', 12, '"v2"');
   const inBrowser: SavedPictures = { [old.url]: { url: old.url, bytes: 10 } };
   const cases: Array<[string, SavedPictures, PictureAnswer, SavedPictures, SavedPicture | undefined]> = [
-    ['a new copy replaces the old, which is then removed', saved, { kind: 'saved', picture: fresh }, { [old.url]: fresh }, old],
+    [
+      'a new copy replaces the old, which is then removed',
+      saved,
+      { kind: 'saved', picture: fresh },
+      { [old.url]: fresh },
+      old,
+    ],
     ['not modified keeps the old copy', saved, { kind: 'unchanged' }, saved, undefined],
     ['a failure keeps the old copy', saved, { kind: 'failed' }, saved, undefined],
     [

@@ -105,10 +105,7 @@ export function noLongerNamed(saved: SavedPictures, wanted: readonly WantedPictu
 }
 
 /** What one answer of the site does to the saved list. */
-export type PictureAnswer =
-  | { kind: 'saved'; picture: SavedPicture }
-  | { kind: 'unchanged' }
-  | { kind: 'failed' };
+export type PictureAnswer = { kind: 'saved'; picture: SavedPicture } | { kind: 'unchanged' } | { kind: 'failed' };
 
 /**
  * The list after one answer, and the copy it replaced (to be removed once the list is written).

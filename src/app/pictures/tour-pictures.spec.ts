@@ -103,14 +103,25 @@ function setUp({ cap = 1000, cellular = false } = {}) {
 
 describe('TourPictures', () => {
   beforeEach(() => {
-    for (const method of ['log', 'warn', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
+    for (const method of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, method).mockImplementation(() => undefined);
   });
 
   it('saves every picture in order, lists them beside the package and shows the saved copies', async () => {
     const { site, pictures, list, documents } = setUp();
     await pictures.sync(TOUR, NOW, () => true);
-    expect(site.asked.map(([url]) => url)).toEqual([at('/today.jpg'), at('/tomorrow.jpg'), at('/later.jpg'), at('/inside.png')]);
-    expect(Object.keys(list()!).sort()).toEqual([at('/inside.png'), at('/later.jpg'), at('/today.jpg'), at('/tomorrow.jpg')]);
+    expect(site.asked.map(([url]) => url)).toEqual([
+      at('/today.jpg'),
+      at('/tomorrow.jpg'),
+      at('/later.jpg'),
+      at('/inside.png'),
+    ]);
+    expect(Object.keys(list()!).sort()).toEqual([
+      at('/inside.png'),
+      at('/later.jpg'),
+      at('/today.jpg'),
+      at('/tomorrow.jpg'),
+    ]);
     expect([...documents.files.keys()]).toEqual([LIST_FILE]);
     const copy = list()![at('/today.jpg')].file;
     await expect(pictures.shownAddress(at('/today.jpg'))).resolves.toBe(`device://${copy}`);

@@ -120,7 +120,8 @@ export class AppRoot implements OnInit, OnDestroy {
     this.pages.set(menuEntries(tourPages, this.session.userrole()));
     const picture = this.api.BackgroundImage(tourPages);
     // A device shows its saved copy; a browser's worker serves the copy under the picture's own address.
-    if (picture !== '') this.appElement.nativeElement.style.background = cityBackground(await this.pictures.shownAddress(picture));
+    if (picture !== '')
+      this.appElement.nativeElement.style.background = cityBackground(await this.pictures.shownAddress(picture));
   }
 
   async performLogout(): Promise<void> {
