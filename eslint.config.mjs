@@ -44,6 +44,10 @@ export default tseslint.config(
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }] },
   },
   {
+    files: ['src/picture-worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     // Functions passed to page.evaluate run in the browser.
     files: ['scripts/bench/**/*.mjs', 'scripts/screenshots.mjs', 'scripts/bench-content.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

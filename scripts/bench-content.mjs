@@ -11,6 +11,7 @@ import { localDay } from '../server/dates.mjs';
 import { demoBuildEnv } from './demo-env.mjs';
 import { popScreen, scrollFrames, signInByEvents, tapAndTime } from './bench/in-page.mjs';
 import { largeTour } from './bench/large-tour.mjs';
+import { benchPictures } from './bench/pictures.mjs';
 import { STATIC_HOME_PATH, benchStartup, heapAfterGc } from './bench/startup.mjs';
 
 const PORT = process.env.PORT ?? '4312';
@@ -18,6 +19,9 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const STARTUP_ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 11);
+const PICTURE_ROUNDS = Number(process.env.BENCH_PICTURE_ROUNDS ?? 7);
+// The demo tour's four city pictures and the three inside its HTML.
+const DEMO_PICTURES = 7;
 const STARTUP_VIEWPORT = { width: 390, height: 844 };
 const SIZES = { stretches: 60, htmlSize: 30_000, placeCount: 1000 };
 const CITY_HEADING = 'app-html-content div[style="font-size:20px;font-weight:bold"]';
@@ -148,6 +152,16 @@ async function main() {
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: STARTUP_VIEWPORT,
       wwwDir: new URL('../www/', import.meta.url),
+    });
+    console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
+
+    await benchPictures(browser, {
+      origin: ORIGIN,
+      user: MEMBER,
+      rounds: PICTURE_ROUNDS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: STARTUP_VIEWPORT,
+      pictures: DEMO_PICTURES,
     });
     console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
 

@@ -480,6 +480,41 @@ const notificationIcon = (size) =>
 // ---------------------------------------------------------------- output
 
 const png = (path, width, height, picture) => ({ path, width, height, picture, type: 'png' });
+// ---------------------------------------------------------------- pictures inside the demo tour's HTML
+
+// Small scenes the sample itinerary and hotel pages show inline, drawn flat so they stay a few KB.
+const scene = (sky, body) => svg(480, 270, '0 0 480 270', `<rect width="480" height="270" fill="${sky}"/>${body}`);
+
+const tramScene = scene(
+  '#f3d9a4',
+  `<path d="M0 200L480 150V270H0z" fill="#c98c54"/>
+   <path d="M0 228L480 178" stroke="#5a3a22" stroke-width="4"/>
+   <rect x="150" y="120" width="170" height="78" rx="10" fill="#f2c230" stroke="#6b4c12" stroke-width="4" transform="rotate(-6 235 160)"/>
+   <g fill="#fff7da" transform="rotate(-6 235 160)"><rect x="166" y="134" width="30" height="26" rx="3"/><rect x="206" y="134" width="30" height="26" rx="3"/><rect x="246" y="134" width="30" height="26" rx="3"/><rect x="286" y="134" width="22" height="26" rx="3"/></g>
+   <path d="M230 118L262 70M262 70h28" stroke="#4a3b2a" stroke-width="3" fill="none"/>
+   <circle cx="400" cy="56" r="26" fill="#fff4c2"/>`,
+);
+
+const bridgeScene = scene(
+  '#b9d4e8',
+  `<rect y="190" width="480" height="80" fill="#3f6f8f"/>
+   <path d="M20 190Q240 40 460 190" stroke="#4d4d55" stroke-width="12" fill="none"/>
+   <path d="M10 120H470" stroke="#4d4d55" stroke-width="10"/>
+   <g stroke="#4d4d55" stroke-width="4"><path d="M120 120V104M180 120V78M240 120V70M300 120V78M360 120V104"/></g>
+   <g fill="#e9dcc5"><rect x="30" y="150" width="40" height="40"/><rect x="80" y="140" width="34" height="50"/><rect x="390" y="146" width="44" height="44"/></g>
+   <path d="M0 222c40-8 80 8 120 0s80-8 120 0 80 8 120 0 80-8 120 0" stroke="#cfe3f1" stroke-width="3" fill="none"/>`,
+);
+
+const poolScene = scene(
+  '#fbe3c8',
+  `<rect y="160" width="480" height="110" fill="#e8c9a0"/>
+   <rect x="70" y="180" width="340" height="70" rx="12" fill="#4fb3d9" stroke="#fff" stroke-width="6"/>
+   <path d="M90 208c30-10 60 10 90 0s60-10 90 0 60 10 90 0" stroke="#bfe9f7" stroke-width="4" fill="none"/>
+   <g fill="#2f7d3a"><circle cx="60" cy="110" r="34"/><circle cx="420" cy="100" r="40"/></g>
+   <g fill="#f28c28"><circle cx="50" cy="102" r="6"/><circle cx="72" cy="118" r="6"/><circle cx="410" cy="92" r="6"/><circle cx="432" cy="112" r="6"/></g>
+   <path d="M60 144V170M420 140V170" stroke="#7a5230" stroke-width="8"/>`,
+);
+
 const jpg = (path, width, height, picture) => ({ path, width, height, picture, type: 'jpeg' });
 
 const nativePictures = [
@@ -518,6 +553,9 @@ const pictures = [
   jpg('server/public/cities/porto.jpg', 1080, 1920, porto),
   jpg('server/public/cities/seville.jpg', 1080, 1920, seville),
   jpg('server/public/cities/valencia.jpg', 1080, 1920, valencia),
+  jpg('server/public/pictures/tram.jpg', 480, 270, tramScene),
+  jpg('server/public/pictures/bridge.jpg', 480, 270, bridgeScene),
+  jpg('server/public/pictures/pool.jpg', 480, 270, poolScene),
   png('resources/icon.png', 1024, 1024, appIcon(1024)),
   png('resources/splash.png', 2732, 2732, splash),
   png('src/favicon.png', 64, 64, appIcon(64, '102 102 820 820')),

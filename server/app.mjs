@@ -8,11 +8,12 @@ import { addStaticSite } from './static-site.mjs';
 
 /**
  * The demo operator service: the app's six calls, an SNS stand-in, test controls and the built app.
- * @param {{ today: Date, wwwDir: string, logger?: import('fastify').FastifyServerOptions['logger'] }} options
+ * `siteUrl` is the address the app was built to reach it at; the sample tour's pictures name it.
+ * @param {{ today: Date, wwwDir: string, siteUrl?: string, logger?: import('fastify').FastifyServerOptions['logger'] }} options
  */
-export function buildServer({ today, wwwDir, logger = false }) {
+export function buildServer({ today, wwwDir, siteUrl, logger = false }) {
   const app = Fastify({ logger });
-  const state = createDemoState(today);
+  const state = createDemoState(today, siteUrl);
 
   // A refused body's parse error quotes the body (a password, say), so neither log nor reply carries it.
   app.setErrorHandler(async (/** @type {import('fastify').FastifyError} */ error, request, reply) => {

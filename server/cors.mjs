@@ -17,7 +17,8 @@ export const isDemoControl = (url) => url.startsWith('/demo/');
 export function addCors(app) {
   app.addHook('onRequest', async (request, reply) => {
     if (isDemoControl(request.url)) return;
-    reply.header('access-control-allow-origin', '*').header('access-control-expose-headers', 'x-amzn-requestid');
+    // A picture's ETag lets the app keep its saved copy when nothing changed.
+    reply.header('access-control-allow-origin', '*').header('access-control-expose-headers', 'x-amzn-requestid, etag');
   });
 
   app.options('*', async (request, reply) => {

@@ -22,7 +22,7 @@ function demoUsers() {
 }
 
 /** Everything the demo service holds in memory; `reset` brings back the sample state. */
-export function createDemoState(today) {
+export function createDemoState(today, siteUrl) {
   const users = demoUsers();
 
   const state = {
@@ -35,7 +35,7 @@ export function createDemoState(today) {
     snsEndpoints: new Map(),
 
     reset() {
-      state.tour = sampleTour(today);
+      state.tour = sampleTour(today, siteUrl);
       state.notifications = sampleNotifications(today);
       state.sessions.clear();
       state.failures = {};

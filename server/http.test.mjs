@@ -109,6 +109,28 @@ describe('the built app and pictures', () => {
     });
   }
 
+  it('sends a picture with its validators and answers the current one with 304', async () => {
+    const first = await app.inject({ method: 'GET', url: '/images/pictures/tram.jpg' });
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.headers['content-type'], 'image/jpeg');
+    const etag = String(first.headers.etag);
+    assert.ok(etag && first.headers['last-modified']);
+    assert.match(String(first.headers['access-control-expose-headers']), /etag/);
+    const again = await app.inject({
+      method: 'GET',
+      url: '/images/pictures/tram.jpg',
+      headers: { 'if-none-match': etag },
+    });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.body, '');
+    const changed = await app.inject({
+      method: 'GET',
+      url: '/images/pictures/tram.jpg',
+      headers: { 'if-none-match': '"old"' },
+    });
+    assert.equal(changed.statusCode, 200);
+  });
+
   it('explains how to build the app when it is missing', async () => {
     const reply = await makeServer({ wwwDir: join(wwwDir, 'missing') }).inject({ method: 'GET', url: '/home' });
     assert.equal(reply.statusCode, 404);

@@ -20,7 +20,10 @@ if (env.DEMO_TODAY) {
   }
 }
 
-const app = buildServer({ today, wwwDir });
+// The address the app was built against (npm start and the tests set it); the sample's pictures name it.
+const siteUrl = (env.APP_SITE_URL || `http://127.0.0.1:${port}`).replace(/\/+$/, '');
+
+const app = buildServer({ today, wwwDir, siteUrl });
 const address = await app.listen({ port, host });
 
 console.log(`Demo service listening at ${address} (tour dated around ${today.toDateString()})`);

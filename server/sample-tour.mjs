@@ -31,9 +31,17 @@ const heading = (text) => `<h3 style="color:#1f5f8b;margin:0 0 6px">${text}</h3>
 const para = (text) => `<p style="margin:0 0 8px;line-height:1.4">${text}</p>`;
 const note = (text) => `<p style="font-size:13px;color:#6b6b6b;font-style:italic">${text}</p>`;
 
-/** The tour package served by "user/get-user-tour", dated around `today`. */
-export function sampleTour(today) {
+/** The address the demo names its own pictures by when the app's build says nothing else. */
+export const DEFAULT_SITE_URL = 'http://127.0.0.1:4300';
+
+/**
+ * The tour package served by "user/get-user-tour", dated around `today`. Pictures inside the
+ * HTML name their absolute address on `siteUrl`, as an operator's editor writes them.
+ */
+export function sampleTour(today, siteUrl = DEFAULT_SITE_URL) {
   const day = (offset) => localDay(today, offset);
+  const picture = (name, alt) =>
+    `<p style="margin:0 0 8px"><img src="${siteUrl}/images/pictures/${name}.jpg" alt="${alt}" width="480" height="270"></p>`;
   return {
     tour_details: { id: SAMPLE_TOUR_ID, tour_title: 'Atlantic and Andalusia by Rail' },
     tour_company_details: { company_title: '<b>Harbour</b> Journeys' },
@@ -45,6 +53,7 @@ export function sampleTour(today) {
         city_image_path: cityImage('lisbon'),
         itinerary:
           heading('Hills, trams and tiles') +
+          picture('tram', 'A yellow tram climbing a hill') +
           para('<b>Day 1:</b> Arrival and welcome dinner in the old quarter.') +
           para('<b>Day 2:</b> Morning tram ride to the castle, afternoon at the tile museum.') +
           para('<span style="color:#b33">Day 3:</span> Free day by the river.'),
@@ -71,6 +80,7 @@ export function sampleTour(today) {
         city_image_path: cityImage('porto'),
         itinerary:
           heading('Bridges and cellars') +
+          picture('bridge', 'An iron arch bridge over the river') +
           para('<b>Day 4:</b> Train north along the coast, evening walk by the river.') +
           para('<b>Day 5:</b> Cellar visit across the bridge, tasting included.') +
           para('<b>Day 6:</b> Bookshop and market morning, afternoon at leisure.'),
@@ -116,6 +126,7 @@ export function sampleTour(today) {
           para('<b>Day 8:</b> Palace gardens and the cathedral tower.'),
         hotel_info:
           heading('Patio de los Naranjos') +
+          picture('pool', 'The hotel pool between orange trees') +
           para('Calle del Agua 5, Seville') +
           note('The pool is open from 09:00 to 20:00.'),
         city_information:

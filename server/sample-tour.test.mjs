@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { buildServer } from './app.mjs';
 import { call, makeServer, signIn, MEMBER } from './inject-helpers.mjs';
 
 const stretchesOf = (tour) => tour.tour_pages.map((page) => [page.city_name, page.start_date, page.end_date]);
@@ -72,5 +73,26 @@ describe('the sample tour exercises every screen', () => {
         .flatMap(([, list]) => list),
     );
     assert.ok(places.some((place) => !place.phone_number));
+  });
+});
+
+describe('the sample tour’s pictures', () => {
+  it('name the site the app was built for, and each one is served', async () => {
+    const site = 'http://localhost:4999';
+    const app = buildServer({ today: new Date(2026, 2, 10), wwwDir: '/nonexistent-www', siteUrl: site });
+    const authkey = await signIn(app, MEMBER);
+    const { data } = await call(app, 'user/get-user-tour', { authkey });
+    const html = data.tour_pages.flatMap((page) => [page.itinerary, page.hotel_info, page.city_information]).join('');
+    const inside = [...html.matchAll(/<img src="([^"]+)"/g)].map((match) => match[1]);
+    assert.equal(inside.length, 3);
+    const paths = [
+      ...inside.map((address) => address.slice(site.length)),
+      ...data.tour_pages.map((page) => page.city_image_path),
+    ];
+    assert.ok(inside.every((address) => address.startsWith(`${site}/images/`)));
+    for (const path of paths) {
+      const reply = await app.inject({ method: 'GET', url: path });
+      assert.equal(reply.statusCode, 200, path);
+    }
   });
 });

@@ -2,16 +2,19 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 
-const CITY_PICTURES = new URL('./public/cities/', import.meta.url).pathname;
+const PICTURES = new URL('./public/', import.meta.url).pathname;
 const SERVICE_PREFIXES = ['/api', '/demo', '/images', '/sns'];
 
 const isServicePath = (url) =>
   SERVICE_PREFIXES.some((prefix) => url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?'));
 
-/** Serves the built app at / (unknown pages fall back to index.html) and the city pictures. */
+/**
+ * Serves the built app at / (unknown pages fall back to index.html) and the tour's pictures under
+ * /images/, each with an ETag and Last-Modified; a request that names the current one gets a 304.
+ */
 export function addStaticSite(app, { wwwDir }) {
   app.register(fastifyStatic, { root: wwwDir, prefix: '/' });
-  app.register(fastifyStatic, { root: CITY_PICTURES, prefix: '/images/cities/', decorateReply: false });
+  app.register(fastifyStatic, { root: PICTURES, prefix: '/images/', decorateReply: false });
 
   app.setNotFoundHandler(async (request, reply) => {
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url);

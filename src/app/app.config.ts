@@ -3,6 +3,7 @@ import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChange
 import { SCREENS } from './app.screens';
 import { NavService } from './navigation/nav.service';
 import { SCREEN_TABLE } from './navigation/screen-table';
+import { provideStartPictureSync } from './pictures/start-sync';
 import { provideIonic } from './platform/ionic-setup';
 import { Session } from './session/session';
 import { signOutWithoutTour } from './tour/start-check';
@@ -28,5 +29,6 @@ export const appConfig: ApplicationConfig = {
       });
     }),
     provideWebOffline(),
+    provideStartPictureSync(),
   ],
 };

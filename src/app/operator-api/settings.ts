@@ -9,6 +9,8 @@ export interface Settings {
   readonly TopicARN: string;
   readonly AndroidApplicationARN: string;
   readonly IOSApplicationARN: string;
+  /** The most the saved tour pictures may take on the device, in bytes. */
+  readonly TOUR_PICTURES_MAX_BYTES: number;
 }
 
 /** The settings of the one set the build selected (scripts/settings-set.mjs); the other never ships. */
@@ -20,6 +22,7 @@ export function selectSettings(env: BuildEnv): Settings {
     TopicARN: env.topicArn,
     AndroidApplicationARN: env.androidApplicationArn,
     IOSApplicationARN: env.iosApplicationArn,
+    TOUR_PICTURES_MAX_BYTES: 100 * 1024 * 1024,
   };
 }
 

@@ -14,6 +14,7 @@ const TEST_SETTINGS: Settings = {
   TopicARN: `${ACCOUNT}:tour-live`,
   AndroidApplicationARN: `${ACCOUNT}:app/GCM/tour-android`,
   IOSApplicationARN: `${ACCOUNT}:app/APNS/tour-ios`,
+  TOUR_PICTURES_MAX_BYTES: 100 * 1024 * 1024,
 };
 const STATIC_PAIR: SnsConfig = {
   endpoint: '',

@@ -14,6 +14,8 @@ export const SESSION_KEYS: readonly SessionKey[] = Object.values(SessionKey);
 
 export const TourKey = {
   tourData: 'user_tour_data',
+  // Beside the package, never inside it: the package stays stored exactly as received.
+  pictures: 'tour_pictures',
 } as const;
 
 export type TourKey = (typeof TourKey)[keyof typeof TourKey];

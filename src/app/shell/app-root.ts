@@ -19,6 +19,7 @@ import { FeedbackService, whileShowing } from '../platform/feedback.service';
 import { LOGOUT_TITLE, MenuEntry } from '../tour/menu-entries';
 import { FirstScreen } from '../navigation/first-screen';
 import { NavService } from '../navigation/nav.service';
+import { TourPictures } from '../pictures/tour-pictures';
 import { PushStartup } from '../push/push-startup';
 import type { ScreenName } from '../navigation/screen-name';
 import { Session } from '../session/session';
@@ -50,6 +51,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly resumeSync = inject(ResumeSync);
   private readonly pushStartup = inject(PushStartup);
+  private readonly pictures = inject(TourPictures);
   protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
@@ -62,6 +64,8 @@ export class AppRoot implements OnInit, OnDestroy {
       role: this.session.userrole(),
       siteUrl: this.settings.SITE_URL,
       now: this.today(),
+      // A device shows its saved copy; a browser's worker serves the copy under the picture's own address.
+      shown: (url) => this.pictures.pictureAddress(url),
     }),
   );
   readonly pages = computed<MenuEntry[]>(() => this.view().entries);

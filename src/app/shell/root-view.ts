@@ -15,17 +15,19 @@ export interface RootViewInput {
   role: unknown;
   siteUrl: string;
   now: Date;
+  /** The address a picture is shown under (a saved copy on a device). */
+  shown?: (url: string) => string;
 }
 
 const SIGNED_OUT: RootViewState = { menuEnabled: false, entries: [], background: null };
 
 /** The side menu and the background from the session and the stored tour; signed out, nothing of the last member. */
-export function rootView({ signedIn, pages, role, siteUrl, now }: RootViewInput): RootViewState {
+export function rootView({ signedIn, pages, role, siteUrl, now, shown = (url) => url }: RootViewInput): RootViewState {
   if (!signedIn) return SIGNED_OUT;
   const picture = backgroundImage(pages, siteUrl, now);
   return {
     menuEnabled: true,
     entries: menuEntries(pages, role),
-    background: picture === '' ? null : cityBackground(picture),
+    background: picture === '' ? null : cityBackground(shown(picture)),
   };
 }

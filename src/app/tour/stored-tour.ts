@@ -1,5 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../operator-api/api.service';
+import { TourPictures } from '../pictures/tour-pictures';
+import { CLOCK } from '../platform/clock';
 import { TAB_SYNC } from '../platform/tab-sync';
 import { Session } from '../session/session';
 import { TourKey } from '../session/storage-keys';
@@ -39,6 +41,8 @@ export class StoredTour {
   private readonly events = inject(EventBus);
   private readonly session = inject(Session);
   private readonly tabs = inject(TAB_SYNC);
+  private readonly pictures = inject(TourPictures);
+  private readonly clock = inject(CLOCK);
 
   /** Numbers the refreshes, so an older reply never replaces a newer stored one. */
   private requested = 0;
@@ -82,6 +86,9 @@ export class StoredTour {
     if (outcome.kind !== 'stored') return outcome;
     await steps.beforeAnnounce?.();
     this.events.publish('userloggedin');
+    // In the background, once the screen is shown; only while this package is this session's stored one.
+    const current = () => this.session.isCurrent(steps.generation) && this.newestStored === request;
+    void this.pictures.sync(reply, this.clock(), current);
     return outcome;
   }
 
@@ -132,5 +139,6 @@ export class StoredTour {
   clear(): void {
     this.forget();
     this.store.remove(TourKey.tourData).catch((error) => console.error('Could not remove the tour package', error));
+    this.pictures.clear();
   }
 }

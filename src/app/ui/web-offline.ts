@@ -1,8 +1,8 @@
 import { ApplicationRef, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-/** The build's service worker; it keeps the app's own files. */
-const WORKER_SCRIPT = 'ngsw-worker.js';
+/** Serves the saved tour pictures, then hands over to the build's worker, which keeps the app's own files. */
+const WORKER_SCRIPT = 'picture-worker.js';
 /** A start that has not settled by then registers the worker anyway. */
 const REGISTER_AT_THE_LATEST_MS = 5000;
 

@@ -1,4 +1,6 @@
-import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, input, viewChild } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, inject, input, viewChild } from '@angular/core';
+import { hideFailedPictures, useSavedCopies } from '../../pictures/shown-pictures';
+import { TourPictures } from '../../pictures/tour-pictures';
 import { type OperatorHtml, sanitizedPieces } from './operator-html';
 
 // Drawing pauses after this long so that the screen keeps answering while a long document fills in.
@@ -19,13 +21,18 @@ export class HtmlContent {
   readonly html = input.required<OperatorHtml>();
 
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly pictures = inject(TourPictures);
 
   constructor() {
     afterRenderEffect((onCleanup) => {
       const target = this.content().nativeElement;
       target.replaceChildren();
-      const drawing = drawInSteps(target, sanitizedPieces(this.html()));
-      onCleanup(() => drawing.stop());
+      const unhide = hideFailedPictures(target);
+      const drawing = drawInSteps(target, sanitizedPieces(this.html()), (url) => this.pictures.pictureAddress(url));
+      onCleanup(() => {
+        drawing.stop();
+        unhide();
+      });
     });
   }
 }
@@ -35,7 +42,11 @@ export class HtmlContent {
  * Each goes into a box of its own that the browser lays out only when it comes near the visible
  * part.
  */
-function drawInSteps(target: HTMLElement, pieces: Iterator<DocumentFragment>): { stop(): void } {
+function drawInSteps(
+  target: HTMLElement,
+  pieces: Iterator<DocumentFragment>,
+  pictureAddress: (url: string) => string,
+): { stop(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frame: ReturnType<typeof requestAnimationFrame> | undefined;
   const drawNext = (): boolean => {
@@ -43,6 +54,7 @@ function drawInSteps(target: HTMLElement, pieces: Iterator<DocumentFragment>): {
     if (next.done) return false;
     const piece = document.createElement('div');
     piece.className = 'html-piece';
+    useSavedCopies(next.value, pictureAddress);
     piece.append(next.value);
     target.append(piece);
     return true;

@@ -1,0 +1,46 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory } from '@capacitor/filesystem';
+import { CachedPictureFiles } from './cached-picture-files';
+import { DevicePictureFiles } from './device-picture-files';
+import type { SavedPicture, SavedPictures } from './picture-list';
+
+/** What the site answered for one picture; a failure throws. */
+export type Download =
+  | { kind: 'unchanged' }
+  | {
+      kind: 'fresh';
+      /** 0 when the browser does not tell. */
+      bytes: number;
+      /** Writes the copy; until then nothing on the device has changed. */
+      save(): Promise<SavedPicture>;
+    };
+
+/** Where the copies of the tour's pictures live, and how they are fetched and shown. */
+export interface PictureFiles {
+  /** True where each copy is shown under the picture's own address (a browser's worker serves it). */
+  readonly ownAddresses: boolean;
+  /** Asks the site for the picture, with the saved copy's validator when there is one. */
+  download(url: string, previous: SavedPicture | undefined): Promise<Download>;
+  remove(picture: SavedPicture): Promise<void>;
+  clear(): Promise<void>;
+  /** The address each saved copy is shown under where it differs from the picture's own. */
+  addressesOf(saved: SavedPictures): Promise<ReadonlyMap<string, string>>;
+  /** Tells whoever serves the copies that the list has changed. */
+  changed(): void;
+}
+
+/**
+ * Devices: files beside the stored tour, in a directory that no backup takes (iOS
+ * Library/NoCloud; Android's backup rules leave its files out). Browsers: Cache Storage, which
+ * the service worker serves from. Without either (a page over plain http) nothing is saved.
+ */
+export const PICTURE_FILES = new InjectionToken<PictureFiles | null>('PictureFiles', {
+  providedIn: 'root',
+  factory: () => {
+    if (Capacitor.isNativePlatform()) {
+      return new DevicePictureFiles(Capacitor.getPlatform() === 'ios' ? Directory.LibraryNoCloud : Directory.Data);
+    }
+    return typeof caches === 'undefined' ? null : new CachedPictureFiles(caches, globalThis.navigator?.serviceWorker);
+  },
+});

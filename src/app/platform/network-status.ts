@@ -1,0 +1,51 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+
+/** What kind of connection the device has, as far as the platform tells. */
+export interface NetworkStatus {
+  /** True only when the platform says the connection is cellular; unknown counts as not. */
+  cellular(): Promise<boolean>;
+  /** Runs the listener whenever the connection changes; attached once per caller. */
+  onChange(listener: () => void): void;
+}
+
+class CapacitorNetworkStatus implements NetworkStatus {
+  async cellular(): Promise<boolean> {
+    return (await Network.getStatus()).connectionType === 'cellular';
+  }
+
+  onChange(listener: () => void): void {
+    void Network.addListener('networkStatusChange', listener);
+  }
+}
+
+interface BrowserConnection extends EventTarget {
+  type?: string;
+}
+
+/**
+ * Browsers that know the medium say so in navigator.connection.type (Chrome on Android). Its
+ * effectiveType is a speed, not a medium: a slow Wi-Fi reads as "3g", so it is not used.
+ */
+export class BrowserNetworkStatus implements NetworkStatus {
+  constructor(private readonly nav: Navigator) {}
+
+  private get connection(): BrowserConnection | undefined {
+    return (this.nav as Navigator & { connection?: BrowserConnection }).connection;
+  }
+
+  async cellular(): Promise<boolean> {
+    return this.connection?.type === 'cellular';
+  }
+
+  onChange(listener: () => void): void {
+    this.connection?.addEventListener('change', listener);
+    globalThis.addEventListener?.('online', listener);
+  }
+}
+
+export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NetworkStatus', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorNetworkStatus() : new BrowserNetworkStatus(navigator)),
+});
