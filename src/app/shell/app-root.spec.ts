@@ -1,11 +1,14 @@
+import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../operator-api/api.service';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { EventBus } from '../tour/event-bus';
 import { FeedbackService } from '../platform/feedback.service';
 import { NavService } from '../navigation/nav.service';
+import { BackNavigation } from '../navigation/back-navigation';
 import { PushStartup } from '../push/push-startup';
 import { Session } from '../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
@@ -17,6 +20,11 @@ import { ResumeSync } from './resume-sync';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
 import { recordingFeedback } from '../../testing/recording-feedback';
+
+/** Stands in for the toolkit's stack element, which the root view hands to the navigation. */
+// eslint-disable-next-line @angular-eslint/directive-selector -- matches the element it stands for
+@Directive({ selector: 'ion-nav', providers: [{ provide: IonNav, useExisting: StackStandIn }] })
+class StackStandIn {}
 
 const CITY_PICTURE = 'https://tours.test/images/cities/seville.jpg';
 const TOUR_PAGES = [{ city_name: 'Seville', night_life_id: 3 }, { itinerary: '<p>Day 1</p>' }];
@@ -52,6 +60,7 @@ async function createRoot({ status = null as string | null, logOut = async () =>
     providers: [
       { provide: Platform, useValue: { ready: () => ready } },
       { provide: NavService, useValue: nav },
+      { provide: BackNavigation, useValue: { start: vi.fn() } },
       {
         provide: SYSTEM_UI,
         useValue: {
@@ -77,7 +86,9 @@ async function createRoot({ status = null as string | null, logOut = async () =>
       { provide: DOCUMENT_FILES, useValue: files },
     ],
   });
-  TestBed.overrideComponent(AppRoot, { set: { template: '<ion-app id="QuillbayApp"></ion-app>', imports: [IonApp] } });
+  TestBed.overrideComponent(AppRoot, {
+    set: { template: '<ion-app id="QuillbayApp"><ion-nav></ion-nav></ion-app>', imports: [IonApp, StackStandIn] },
+  });
   // The menu's deferred contents make the component's metadata load asynchronously.
   await TestBed.compileComponents();
   const session = TestBed.inject(SessionStore);

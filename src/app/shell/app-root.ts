@@ -16,6 +16,7 @@ import { FeedbackService, whileShowing } from '../platform/feedback.service';
 import { LOGOUT_TITLE, MenuEntry, menuEntries } from '../tour/menu-entries';
 import { FirstScreen } from '../navigation/first-screen';
 import { NavService } from '../navigation/nav.service';
+import { BackNavigation } from '../navigation/back-navigation';
 import { PushStartup } from '../push/push-startup';
 import type { ScreenName } from '../navigation/screen-name';
 import { Session } from '../session/session';
@@ -26,6 +27,7 @@ import { cityBackground } from '../tour/tour-rules';
 import { StoredTour } from '../tour/stored-tour';
 import { FocusTitle } from '../ui/focus-title';
 import { ResumeSync } from './resume-sync';
+import { NotificationTaps } from './notification-taps';
 import { chooseRoot } from '../session/root-choice';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
@@ -48,6 +50,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly resumeSync = inject(ResumeSync);
   private readonly pushStartup = inject(PushStartup);
+  private readonly notificationTaps = inject(NotificationTaps);
   protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
@@ -59,7 +62,7 @@ export class AppRoot implements OnInit, OnDestroy {
   protected readonly menuWanted = signal(false);
   private readonly onResumeSubscription: LifecycleSubscription;
 
-  @ViewChild(IonNav, { static: true }) private nav!: IonNav;
+  @ViewChild(IonNav, { static: true, read: ElementRef }) private nav!: ElementRef<HTMLIonNavElement>;
   @ViewChild(IonApp, { static: true, read: ElementRef }) private appElement!: ElementRef<HTMLElement>;
 
   constructor() {
@@ -71,10 +74,11 @@ export class AppRoot implements OnInit, OnDestroy {
     this.initializeApp();
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.onResume());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
+    inject(BackNavigation).start();
   }
 
   ngOnInit(): void {
-    this.navService.attach(this.nav);
+    this.navService.attach(this.nav.nativeElement);
   }
 
   ngOnDestroy(): void {
@@ -97,6 +101,7 @@ export class AppRoot implements OnInit, OnDestroy {
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
     void this.pushStartup.start();
     if (this.rootPage !== 'LoginPage') await this.navService.setRoot(this.rootPage);
+    this.notificationTaps.listen();
   }
 
   protected async choose(entry: MenuEntry, menu: Pick<IonMenu, 'close'>): Promise<void> {
