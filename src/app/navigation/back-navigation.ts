@@ -61,7 +61,8 @@ export class BackNavigation {
     const top = this.topOverlay();
     return {
       overlay: top === undefined ? null : top.tagName === 'ION-LOADING' ? 'loading' : 'dialog',
-      menuOpen: await menuController.isOpen(),
+      // A menu still sliding in counts as open: it is over the screen, and the screen must stay.
+      menuOpen: (await menuController.isOpen()) || (await menuController.isAnimating()),
       screens: await this.nav.size(),
     };
   }

@@ -35,6 +35,8 @@ export class NavService {
   private attachStack!: (stack: NavStack) => void;
   private readonly stack = new Promise<NavStack>((resolve) => (this.attachStack = resolve));
   private stackId = newStackId();
+  /** Pushes under way, whose history entries are written ahead of their screens. */
+  private pushing = 0;
 
   attach(stack: NavStack): void {
     this.attachStack(stack);
@@ -50,14 +52,10 @@ export class NavService {
 
   /** Puts a new instance of the screen on top; extra params go to its inputs. */
   async push(screen: ScreenName, params: object = {}, animated = true): Promise<boolean> {
-    const stackId = this.stackId;
-    const pushed = await this.open(screen, params, animated);
-    if (pushed && stackId === this.stackId) {
+    return this.open(screen, params, animated, (depth) =>
       // Forward can open the screen again only when its name is all it needs.
-      const reopenable = Object.keys(params).length === 0;
-      this.history.push({ stack: stackId, depth: await this.depth(), screen: reopenable ? screen : undefined });
-    }
-    return pushed;
+      this.history.push({ stack: this.stackId, depth, screen: Object.keys(params).length === 0 ? screen : undefined }),
+    );
   }
 
   /** Replaces the whole stack with a new instance of the screen. */
@@ -95,15 +93,27 @@ export class NavService {
     this.history.replace({ stack: this.stackId, depth: await this.depth() });
   }
 
-  private async open(screen: ScreenName, params: object, animated: boolean): Promise<boolean> {
+  /** `record` writes the history entry as the push starts, so a Back during its animation finds it. */
+  private async open(
+    screen: ScreenName,
+    params: object,
+    animated: boolean,
+    record?: (depth: number) => void,
+  ): Promise<boolean> {
     const route = this.screens[screen];
     const component = await this.load(screen);
-    // An explicit option outweighs the toolkit's own setting, so reduced motion is asked for here too.
-    return (await this.stack).push(
-      component,
-      { ...route.params, ...params },
-      { animated: animated && motionAllowed() },
-    );
+    const stack = await this.stack;
+    record?.(await stack.getLength());
+    let pushed = false;
+    this.pushing++;
+    try {
+      // An explicit option outweighs the toolkit's own setting, so reduced motion is asked for here too.
+      pushed = await stack.push(component, { ...route.params, ...params }, { animated: animated && motionAllowed() });
+      return pushed;
+    } finally {
+      this.pushing--;
+      if (record && !pushed) this.history.go(-1);
+    }
   }
 
   private async depth(): Promise<number> {
@@ -111,6 +121,7 @@ export class NavService {
   }
 
   private async catchUpHistory(): Promise<void> {
+    if (this.pushing > 0) return;
     const step = await this.stepTo(this.history.current());
     if (step.kind === 'reopen') this.history.go(-1);
     if (step.kind === 'undo') this.history.go(-step.by);
