@@ -141,6 +141,8 @@ test('a slow refresh that answers after a logout in another tab stores nothing',
   await comeBack(page);
   await logOut(other);
   await answered;
+  await page.bringToFront();
+  await comeBack(page);
   await expect(page.locator('ion-nav > app-login')).toBeVisible();
   await expect.poll(() => tourStored(other)).toBe(false);
   expect((await storedSession(other)).status).toBe('false');

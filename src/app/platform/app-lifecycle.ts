@@ -6,15 +6,22 @@ export interface LifecycleSubscription {
   unsubscribe(): void;
 }
 
-/** The app's return to the foreground. */
+/** The app's return to the foreground, and its going to the background. */
 export interface AppLifecycle {
   onResume(listener: () => void): LifecycleSubscription;
+  /** Puts the app in the background, as Back on the first screen does on Android. */
+  minimize(): Promise<void>;
 }
 
 class CapacitorLifecycle implements AppLifecycle {
   onResume(listener: () => void): LifecycleSubscription {
     const handle = App.addListener('resume', listener);
     return { unsubscribe: () => void handle.then((attached) => attached.remove()) };
+  }
+
+  // Android only: iOS has no Back button to ask for it.
+  minimize(): Promise<void> {
+    return App.minimizeApp();
   }
 }
 
@@ -29,6 +36,9 @@ export class BrowserLifecycle implements AppLifecycle {
     this.doc.addEventListener('visibilitychange', onChange);
     return { unsubscribe: () => this.doc.removeEventListener('visibilitychange', onChange) };
   }
+
+  /** A page cannot send its browser away; the browser's own Back leaves it. */
+  async minimize(): Promise<void> {}
 }
 
 export const APP_LIFECYCLE = new InjectionToken<AppLifecycle>('AppLifecycle', {

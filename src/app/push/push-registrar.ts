@@ -1,7 +1,8 @@
-import { InjectionToken } from '@angular/core';
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { BUILD_ENV } from '../../environments/build-env';
+import { HeldTaps } from './held-taps';
 
 export type PushNotification = PushNotificationSchema;
 
@@ -15,6 +16,11 @@ export interface PushRegistrar {
   register(): Promise<string | null | undefined>;
   /** Delivers every notification that arrives while the app runs; returns the release. */
   notifications(listener: (notification: PushNotification) => void): () => void;
+  /**
+   * Delivers each notification the member tapped in the system's list (the app in the background
+   * or closed), those from before the call first; one listener at a time; returns the release.
+   */
+  taps(listener: (notification: PushNotification) => void): () => void;
 }
 
 type Pending = { resolve: (token: string | null | undefined) => void; reject: (error: unknown) => void };
@@ -23,6 +29,7 @@ class CapacitorPushRegistrar implements PushRegistrar {
   readonly available = true;
   readonly platform = Capacitor.getPlatform();
   private readonly listeners = new Set<(notification: PushNotification) => void>();
+  private readonly tapped = new HeldTaps<PushNotification>();
   private readonly pending: Pending[] = [];
   private attached?: Promise<unknown>;
 
@@ -42,6 +49,11 @@ class CapacitorPushRegistrar implements PushRegistrar {
     return () => this.listeners.delete(listener);
   }
 
+  taps(listener: (notification: PushNotification) => void): () => void {
+    this.attach().catch((error) => console.error('Push listeners could not be attached', error));
+    return this.tapped.listen(listener);
+  }
+
   // The plugin keeps every listener it is given, so each one is attached once for the whole run.
   private attach(): Promise<unknown> {
     this.attached ??= Promise.all([
@@ -50,6 +62,10 @@ class CapacitorPushRegistrar implements PushRegistrar {
       PushNotifications.addListener('pushNotificationReceived', (notification) => {
         for (const listener of [...this.listeners]) listener(notification);
       }),
+      // The plugin holds the tap that started the app until this listener comes.
+      PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
+        this.tapped.add(notification),
+      ),
     ]);
     return this.attached;
   }
@@ -71,16 +87,34 @@ class NoPushRegistrar implements PushRegistrar {
   notifications(): () => void {
     return () => undefined;
   }
+
+  taps(): () => void {
+    return () => undefined;
+  }
 }
 
-/** A browser build that plays a phone: yields a fixed token as if on that platform. Nothing ever arrives. */
+/** What a page script posts to the demo build to play a tap on a notification. */
+export const DEMO_TAP_MESSAGE = 'demo-push-tap';
+
+/**
+ * A browser build that plays a phone: yields a fixed token as if on that platform. Nothing ever
+ * arrives; a tap is played by posting `DEMO_TAP_MESSAGE` to the page's own window.
+ */
 export class DemoPushRegistrar implements PushRegistrar {
   readonly available = true;
+  private readonly tapped = new HeldTaps<PushNotification>();
 
   constructor(
     private readonly token: string,
     readonly platform: string,
-  ) {}
+    window?: Window,
+  ) {
+    window?.addEventListener('message', (event) => {
+      // Only the page itself plays taps: not a frame, an opener or another origin.
+      if (event.source !== window || event.origin !== window.location.origin) return;
+      if (event.data === DEMO_TAP_MESSAGE) this.tapped.add({ id: 'demo', data: {} });
+    });
+  }
 
   async register(): Promise<string> {
     return this.token;
@@ -89,15 +123,31 @@ export class DemoPushRegistrar implements PushRegistrar {
   notifications(): () => void {
     return () => undefined;
   }
+
+  taps(listener: (notification: PushNotification) => void): () => void {
+    return this.tapped.listen(listener);
+  }
 }
 
-export function choosePushRegistrar(native: boolean, demoToken: string, demoPlatform: string): PushRegistrar {
+export function choosePushRegistrar(
+  native: boolean,
+  demoToken: string,
+  demoPlatform: string,
+  window?: Window,
+): PushRegistrar {
   if (native) return new CapacitorPushRegistrar();
-  if (demoToken !== '') return new DemoPushRegistrar(demoToken, demoPlatform);
+  // Only a build given a demo token plays taps; a shipped build has none.
+  if (demoToken !== '') return new DemoPushRegistrar(demoToken, demoPlatform, window);
   return new NoPushRegistrar();
 }
 
 export const PUSH_REGISTRAR = new InjectionToken<PushRegistrar>('PushRegistrar', {
   providedIn: 'root',
-  factory: () => choosePushRegistrar(Capacitor.isNativePlatform(), BUILD_ENV.demoPushToken, BUILD_ENV.demoPushPlatform),
+  factory: () =>
+    choosePushRegistrar(
+      Capacitor.isNativePlatform(),
+      BUILD_ENV.demoPushToken,
+      BUILD_ENV.demoPushPlatform,
+      inject(DOCUMENT).defaultView ?? undefined,
+    ),
 });

@@ -29,6 +29,10 @@ class FakeRegistrar implements PushRegistrar {
     return () => this.listeners.delete(listener);
   }
 
+  taps(): () => void {
+    return () => undefined;
+  }
+
   deliver(notification: PushNotification): void {
     for (const listener of this.listeners) listener(notification);
   }

@@ -7,6 +7,7 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { EventBus } from '../tour/event-bus';
 import { FeedbackService } from '../platform/feedback.service';
 import { NavService } from '../navigation/nav.service';
+import { BackNavigation } from '../navigation/back-navigation';
 import { PushStartup } from '../push/push-startup';
 import { Session } from '../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
@@ -64,6 +65,7 @@ async function createRoot({
     providers: [
       { provide: Platform, useValue: { ready: () => ready } },
       { provide: NavService, useValue: nav },
+      { provide: BackNavigation, useValue: { start: vi.fn() } },
       {
         provide: SYSTEM_UI,
         useValue: {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, Type, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, Type, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +20,7 @@ import { LOGOUT_TITLE, MenuEntry } from '../tour/menu-entries';
 import { FirstScreen } from '../navigation/first-screen';
 import { NavService } from '../navigation/nav.service';
 import { TourPictures } from '../pictures/tour-pictures';
+import { BackNavigation } from '../navigation/back-navigation';
 import { PushStartup } from '../push/push-startup';
 import type { ScreenName } from '../navigation/screen-name';
 import { Session } from '../session/session';
@@ -28,6 +29,7 @@ import { StoredTour } from '../tour/stored-tour';
 import { FocusTitle } from '../ui/focus-title';
 import { ResumeSync } from './resume-sync';
 import { rootView } from './root-view';
+import { NotificationTaps } from './notification-taps';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
@@ -52,6 +54,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly resumeSync = inject(ResumeSync);
   private readonly pushStartup = inject(PushStartup);
   private readonly pictures = inject(TourPictures);
+  private readonly notificationTaps = inject(NotificationTaps);
   protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
@@ -76,7 +79,7 @@ export class AppRoot implements OnInit, OnDestroy {
   protected readonly menuWanted = signal(false);
   private readonly onResumeSubscription: LifecycleSubscription;
 
-  private readonly nav = viewChild.required(IonNav);
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
     // The stored login is known before the first frame, so a member who is signed in never sees
@@ -88,10 +91,11 @@ export class AppRoot implements OnInit, OnDestroy {
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.onResume());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
     this.tabs.onAnnounce(() => void this.followOtherTab());
+    inject(BackNavigation).start();
   }
 
   ngOnInit(): void {
-    this.navService.attach(this.nav());
+    this.navService.attach(this.nav().nativeElement);
   }
 
   ngOnDestroy(): void {
@@ -117,6 +121,7 @@ export class AppRoot implements OnInit, OnDestroy {
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
     void this.pushStartup.start();
     if (this.rootPage !== 'LoginPage') await this.navService.setRoot(this.rootPage);
+    this.notificationTaps.listen();
   }
 
   protected async choose(entry: MenuEntry, menu: Pick<IonMenu, 'close'>): Promise<void> {

@@ -1,0 +1,43 @@
+import type { ScreenName } from './screen-name';
+
+/**
+ * What the app writes into each browser history entry: the stack it belongs to (a new one at
+ * each change of root), the screen's place on it (0 is the root) and, for a screen that needs
+ * nothing but its name, which one it is, so that Forward can open it again.
+ */
+export interface StackEntry {
+  stack: string;
+  depth: number;
+  screen?: ScreenName;
+}
+
+/** How to follow the browser to a history entry, given the stack's generation and its top depth. */
+export type HistoryStep =
+  | { kind: 'none' }
+  /** Not this stack's entry (another member's, or an earlier run's): it shows nothing. */
+  | { kind: 'stale' }
+  | { kind: 'back'; to: number }
+  /** One step forward opens the screen written there again. */
+  | { kind: 'reopen'; screen: ScreenName }
+  /** Further forward the screens in between are unknown, so the browser is sent back by that much. */
+  | { kind: 'undo'; by: number };
+
+export function historyStep(
+  entry: unknown,
+  stack: string,
+  depth: number,
+  isScreen: (name: unknown) => name is ScreenName,
+): HistoryStep {
+  if (!isStackEntry(entry) || entry.stack !== stack) return { kind: 'stale' };
+  if (entry.depth === depth) return { kind: 'none' };
+  if (entry.depth < depth) return { kind: 'back', to: entry.depth };
+  if (entry.depth === depth + 1 && isScreen(entry.screen)) return { kind: 'reopen', screen: entry.screen };
+  return { kind: 'undo', by: entry.depth - depth };
+}
+
+// History state outlives a reload and may have been written by another version of the app.
+function isStackEntry(value: unknown): value is StackEntry {
+  if (value === null || typeof value !== 'object') return false;
+  const { stack, depth } = value as Partial<StackEntry>;
+  return typeof stack === 'string' && Number.isInteger(depth) && (depth as number) >= 0;
+}
