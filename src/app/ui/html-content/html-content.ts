@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, input, viewChild } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, input, signal, viewChild } from '@angular/core';
 import { type OperatorHtml, sanitizedPieces } from './operator-html';
 
 // Drawing pauses after this long so that the screen keeps answering while a long document fills in.
@@ -19,12 +19,16 @@ export class HtmlContent {
   readonly html = input.required<OperatorHtml>();
 
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly drawnAllState = signal(false);
+  /** True once every piece of the current document is on the page. */
+  readonly drawnAll = this.drawnAllState.asReadonly();
 
   constructor() {
     afterRenderEffect((onCleanup) => {
       const target = this.content().nativeElement;
       target.replaceChildren();
-      const drawing = drawInSteps(target, sanitizedPieces(this.html()));
+      this.drawnAllState.set(false);
+      const drawing = drawInSteps(target, sanitizedPieces(this.html()), () => this.drawnAllState.set(true));
       onCleanup(() => drawing.stop());
     });
   }
@@ -33,9 +37,9 @@ export class HtmlContent {
 /**
  * Appends the pieces, the first in the next task and the rest in short steps between frames.
  * Each goes into a box of its own that the browser lays out only when it comes near the visible
- * part.
+ * part. `done` runs once the last piece is in, unless drawing was stopped first.
  */
-function drawInSteps(target: HTMLElement, pieces: Iterator<DocumentFragment>): { stop(): void } {
+function drawInSteps(target: HTMLElement, pieces: Iterator<DocumentFragment>, done: () => void): { stop(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frame: ReturnType<typeof requestAnimationFrame> | undefined;
   const drawNext = (): boolean => {
@@ -55,11 +59,13 @@ function drawInSteps(target: HTMLElement, pieces: Iterator<DocumentFragment>): {
         return;
       }
     }
+    done();
   };
   // The first piece comes in a task of its own, after the frame that shows the screen around it;
   // the rest waits until the frame with that piece is on its way, so that nothing delays it.
   timer = setTimeout(() => {
     if (drawNext()) frame = requestAnimationFrame(() => (timer = setTimeout(step)));
+    else done();
   });
   return {
     stop: () => {
