@@ -22,10 +22,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npm run build && node server/main.mjs',
+    // Its own build folder and settings, so a running `npm start` keeps its www/ and port.
+    command: 'npm run build:e2e && node server/main.mjs',
     url: `http://127.0.0.1:${E2E_PORT}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { ...demoBuildEnv(E2E_PORT), PORT: String(E2E_PORT), DEMO_TODAY: E2E_TODAY },
+    env: { ...demoBuildEnv(E2E_PORT), PORT: String(E2E_PORT), DEMO_TODAY: E2E_TODAY, DEMO_WWW: 'www-e2e' },
   },
 });

@@ -1,8 +1,8 @@
 // npm run bench: how fast the app starts, beside a static page of the same tiles, and how the
 // content screens cope with a large tour; headless Chromium at 4x CPU throttle.
 //
-// Builds the app into www/ with the demo settings for the bench's port (4312 unless PORT says
-// otherwise), then starts the demo service itself.
+// Builds the app into www-bench/ with the demo settings for the bench's port (4312 unless PORT
+// says otherwise), then starts the demo service itself; a running `npm start` keeps its www/.
 import { spawn, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
@@ -28,7 +28,7 @@ const CITY_HEADING = 'app-html-content div[style="font-size:20px;font-weight:bol
 
 // Always builds, so that the figures are those of the code as it stands.
 function build() {
-  const run = spawnSync('npm', ['run', 'build'], {
+  const run = spawnSync('npm', ['run', 'build:bench'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...demoBuildEnv(PORT) },
   });
@@ -38,7 +38,7 @@ function build() {
 function startDemo(today) {
   const child = spawn(process.execPath, ['server/main.mjs'], {
     cwd: new URL('..', import.meta.url),
-    env: { ...process.env, PORT, DEMO_TODAY: localDay(today) },
+    env: { ...process.env, PORT, DEMO_TODAY: localDay(today), DEMO_WWW: 'www-bench' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const listening = new Promise((resolve, reject) => {
@@ -151,7 +151,7 @@ async function main() {
       rounds: STARTUP_ROUNDS,
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: STARTUP_VIEWPORT,
-      wwwDir: new URL('../www/', import.meta.url),
+      wwwDir: new URL('../www-bench/', import.meta.url),
     });
     console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
 

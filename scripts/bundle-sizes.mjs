@@ -8,8 +8,11 @@ import { gzipSync } from 'node:zlib';
 import { staticClosure } from './build-stats.mjs';
 
 const out = mkdtempSync(join(tmpdir(), 'bundle-sizes-'));
-execFileSync('node', ['scripts/write-env.mjs'], { stdio: 'inherit' });
-execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], { stdio: ['ignore', 'ignore', 'inherit'] });
+// The bench's settings file, so that the app's own is left alone; the build goes to a folder of its own.
+execFileSync('node', ['scripts/write-env.mjs', 'bench'], { stdio: 'inherit' });
+execFileSync('npx', ['ng', 'build', '--stats-json', '--configuration', 'production,bench', '--output-path', out], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 
 const { outputs } = JSON.parse(readFileSync(join(out, 'browser-stats.json'), 'utf8'));
 const browser = join(out, 'browser');

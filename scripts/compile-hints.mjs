@@ -3,6 +3,7 @@
 // by one on the main thread as each is first called. Browsers without the hint read a comment.
 // Then drops the stats file from the output and updates the hashes of the changed files in the
 // service worker's manifest, which refuses a file whose hash does not match.
+// Usage: node scripts/compile-hints.mjs [output folder, www unless given]
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { staticClosure } from './build-stats.mjs';
@@ -32,7 +33,7 @@ export function startScripts(outputs, entries) {
 }
 
 function main() {
-  const www = new URL('../www/', import.meta.url);
+  const www = new URL(`../${process.argv[2] ?? 'www'}/`, import.meta.url);
   const statsFile = new URL('browser-stats.json', www);
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const manifestFile = new URL('ngsw.json', www);

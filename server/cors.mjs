@@ -1,6 +1,9 @@
+import { isCrossOrigin } from './paths.mjs';
+
 // Devices load the app from capacitor://localhost or http://localhost, so every origin may call
-// the app's calls and the SNS stand-in. The SNS client adds its own signing headers, which the
-// preflight must let through too. The test controls under /demo/ get no CORS at all.
+// the app's calls and the SNS stand-in and read the city pictures. The SNS client adds its own
+// signing headers, which the preflight must let through too. The test controls under /demo/ and
+// the app's own files get no CORS at all.
 const ALLOWED_HEADER = /^(content-type|authorization|x-amz-[a-z0-9-]+|amz-sdk-[a-z0-9-]+)$/;
 
 function allowedHeaders(requested) {
@@ -11,18 +14,16 @@ function allowedHeaders(requested) {
   return [...new Set(['content-type', ...names])].join(', ');
 }
 
-export const isDemoControl = (url) => url.startsWith('/demo/');
-
-/** Adds CORS to every route of `app` (called on the root, not registered, so it is not encapsulated). */
+/** Adds CORS to the cross-origin routes of `app` (called on the root, not registered, so it is not encapsulated). */
 export function addCors(app) {
   app.addHook('onRequest', async (request, reply) => {
-    if (isDemoControl(request.url)) return;
+    if (!isCrossOrigin(request.url)) return;
     // A picture's ETag lets the app keep its saved copy when nothing changed.
     reply.header('access-control-allow-origin', '*').header('access-control-expose-headers', 'x-amzn-requestid, etag');
   });
 
   app.options('*', async (request, reply) => {
-    if (isDemoControl(request.url)) return reply.code(404).send({ message: 'Not found' });
+    if (!isCrossOrigin(request.url)) return reply.code(404).send({ message: 'Not found' });
     reply
       .code(204)
       .header('access-control-allow-methods', 'GET, HEAD, POST, PUT, OPTIONS')

@@ -2,14 +2,21 @@ import { failuresProblems } from './failures.mjs';
 
 const OK = { ok: true };
 
+// A phone on the network uses the app's calls only; the controls answer this machine's own names.
+const LOCAL_HOST = /^(?:127\.0\.0\.1|localhost)(?::\d+)?$/i;
+
 // Large tours (dozens of stretches with long HTML) are loaded to try the app at size.
 const TOUR_BODY_LIMIT = 32 * 1024 * 1024;
 
 /** Controls for tests: reset the sample state, replace parts of it, read what was recorded. */
 export async function demoRoutes(app, { state }) {
   // A page of another origin gets no CORS here, but a browser still sends it a plain POST;
-  // a request that names a foreign origin is refused before it changes anything.
+  // a request that names a foreign origin is refused before it changes anything. A page whose own
+  // name was rebound to this machine sends a matching origin, but its name still shows in Host.
   app.addHook('onRequest', async (request, reply) => {
+    if (!LOCAL_HOST.test(request.headers.host ?? '')) {
+      return reply.code(403).send({ ok: false, message: 'Demo controls answer only on this machine' });
+    }
     const origin = request.headers.origin;
     if (origin !== undefined && origin !== `http://${request.headers.host}`) {
       return reply.code(403).send({ ok: false, message: 'Demo controls answer only their own origin' });

@@ -78,6 +78,45 @@ describe('the demo controls, asked by a page of another origin', () => {
   });
 });
 
+describe('the demo controls, asked through another name', () => {
+  // A page that rebinds its own name to 127.0.0.1 sends its own name as Host and as Origin.
+  const rebound = { host: 'evil.example:4520', origin: 'http://evil.example:4520' };
+
+  it('refuse to read the sign-in log', async () => {
+    const app = makeServer();
+    const reply = await app.inject({ method: 'GET', url: '/demo/logins', headers: rebound });
+    assert.equal(reply.statusCode, 403);
+    assert.doesNotMatch(reply.body, /username/);
+  });
+
+  it('refuse to change the failures, and change nothing', async () => {
+    const app = makeServer();
+    const reply = await app.inject({
+      method: 'PUT',
+      url: '/demo/failures',
+      headers: { ...rebound, 'content-type': 'application/json' },
+      payload: JSON.stringify({ 'auth/forgotpassword': { status: 503 } }),
+    });
+    assert.equal(reply.statusCode, 403);
+    const forgot = await app.inject({
+      method: 'POST',
+      url: '/api/V1/auth/forgotpassword',
+      payload: { user_email: LEADER.email },
+    });
+    assert.equal(forgot.statusCode, 200);
+  });
+
+  for (const host of ['localhost:4300', '127.0.0.1:4410', '127.0.0.1', 'localhost']) {
+    it(`answer ${host}, with or without its origin`, async () => {
+      const app = makeServer();
+      for (const headers of [{ host }, { host, origin: `http://${host}` }]) {
+        const reply = await app.inject({ method: 'GET', url: '/demo/logins', headers });
+        assert.equal(reply.statusCode, 200);
+      }
+    });
+  }
+});
+
 describe('the built app and pictures', () => {
   let wwwDir;
   let app;
@@ -129,6 +168,44 @@ describe('the built app and pictures', () => {
       headers: { 'if-none-match': '"old"' },
     });
     assert.equal(changed.statusCode, 200);
+  });
+
+  for (const url of ['/', '/main.js', '/home/deep/link']) {
+    it(`GET ${url} may not be framed and is not readable by other origins`, async () => {
+      const reply = await app.inject({ method: 'GET', url, headers: { origin: 'https://elsewhere.example' } });
+      assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'");
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+      assert.equal(reply.headers['access-control-allow-origin'], undefined);
+    });
+  }
+
+  it("gets no preflight for the app's own files", async () => {
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url: '/main.js',
+      headers: { origin: 'https://elsewhere.example', 'access-control-request-method': 'GET' },
+    });
+    assert.notEqual(reply.statusCode, 204);
+    assert.equal(reply.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('serves a city picture to any origin, cacheable and embeddable', async () => {
+    const first = await app.inject({
+      method: 'GET',
+      url: '/images/cities/lisbon.jpg',
+      headers: { origin: 'capacitor://localhost' },
+    });
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.headers['content-type'], 'image/jpeg');
+    assert.equal(first.headers['access-control-allow-origin'], '*');
+    assert.equal(first.headers['cross-origin-resource-policy'], undefined);
+    assert.doesNotMatch(String(first.headers['cache-control']), /no-store/);
+    const again = await app.inject({
+      method: 'GET',
+      url: '/images/cities/lisbon.jpg',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    assert.equal(again.statusCode, 304);
   });
 
   it('explains how to build the app when it is missing', async () => {

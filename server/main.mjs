@@ -1,4 +1,5 @@
 // Starts the demo operator service: node server/main.mjs
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.mjs';
 import { parseLocalDay } from './dates.mjs';
@@ -9,7 +10,8 @@ const port = Number(env.PORT ?? 4300);
 // The demo controls can replace the tour and read the sign-in log, so the service stays on this
 // machine unless DEMO_LISTEN_ADDRESS asks for another address in so many words.
 const host = env.DEMO_LISTEN_ADDRESS || '127.0.0.1';
-const wwwDir = env.DEMO_WWW ?? fileURLToPath(new URL('../www', import.meta.url));
+// DEMO_WWW, relative to the working folder: another build to serve (the tests' www-e2e, say).
+const wwwDir = env.DEMO_WWW ? resolve(env.DEMO_WWW) : fileURLToPath(new URL('../www', import.meta.url));
 
 let today = new Date();
 if (env.DEMO_TODAY) {

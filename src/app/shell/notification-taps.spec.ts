@@ -10,7 +10,7 @@ function setUp(loggedIn: boolean) {
   TestBed.configureTestingModule({
     providers: [
       { provide: PUSH_REGISTRAR, useValue: { taps: (listener: typeof tap) => ((tap = listener), () => undefined) } },
-      { provide: Session, useValue: { loggedIn: () => loggedIn } },
+      { provide: Session, useValue: { signedIn: () => loggedIn } },
       { provide: NavService, useValue: { push } },
     ],
   });

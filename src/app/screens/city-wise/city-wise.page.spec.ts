@@ -5,11 +5,11 @@ import { TourStore } from '../../tour/tour-store';
 import { CityWisePage } from './city-wise.page';
 
 async function open(read: () => Promise<unknown>) {
-  const nav = { push: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: TourStore, useValue: { get: read } },
-      { provide: NavService, useValue: nav },
+      // The frame's bell needs one; its own spec tests it.
+      { provide: NavService, useValue: { push: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(CityWisePage);
@@ -22,7 +22,7 @@ async function open(read: () => Promise<unknown>) {
   // Operator HTML shows its first piece in a task of its own.
   await new Promise((resolve) => setTimeout(resolve));
   const content = (fixture.nativeElement as HTMLElement).querySelector('app-html-content')!;
-  return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, content, nav };
+  return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, content };
 }
 
 const record: TourRecord = {
@@ -56,10 +56,4 @@ describe('CityWisePage', () => {
       expect(content.innerHTML).toBe('<div class="html-content"></div>');
     });
   }
-
-  it('opens the notification list from the bell', async () => {
-    const { element, nav } = await open(async () => record);
-    (element.querySelector('ion-button.bell') as HTMLElement).click();
-    expect(nav.push).toHaveBeenCalledWith('NotificationlistPage');
-  });
 });

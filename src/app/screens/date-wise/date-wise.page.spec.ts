@@ -116,7 +116,7 @@ describe('DateWisePage', () => {
     });
   }
 
-  it('gives the location icon no action nor name and opens the notification list from the bell', async () => {
+  it('gives the location icon no action nor name', async () => {
     const pages = [stretch('2026-03-09', '2026-03-12', { night_life_list: [{ name: 'A', phone_number: '1' }] })];
     const { element, nav } = await open(recordOf(pages));
     const icon = element.querySelector('.location-icon') as HTMLElement;
@@ -124,7 +124,5 @@ describe('DateWisePage', () => {
     expect(icon.getAttribute('alt')).toBe('');
     icon.click();
     expect(nav.push).not.toHaveBeenCalled();
-    (element.querySelector('ion-button.bell') as HTMLElement).click();
-    expect(nav.push).toHaveBeenCalledWith('NotificationlistPage');
   });
 });

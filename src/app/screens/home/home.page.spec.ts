@@ -103,10 +103,9 @@ describe('HomePage', () => {
     expect(console.error).toHaveBeenCalled();
   });
 
-  it("opens a tile's screen and the bell's notification list by pushing them", async () => {
+  it("opens a tile's screen by pushing it", async () => {
     const { root, nav } = await renderHome(() => recordWith([{ night_life_id: 1 }]));
     root.querySelector<HTMLButtonElement>('.tile')!.click();
-    root.querySelector<HTMLElement>('.bell')!.click();
-    expect(nav.push.mock.calls).toEqual([['NightLifePage'], ['NotificationlistPage']]);
+    expect(nav.push.mock.calls).toEqual([['NightLifePage']]);
   });
 });

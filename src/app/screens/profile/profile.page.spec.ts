@@ -5,17 +5,17 @@ import { ProfilePage } from './profile.page';
 
 async function renderProfile(username: unknown) {
   const api = { username };
-  const nav = { push: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
-      { provide: NavService, useValue: nav },
+      // The frame's bell needs one; its own spec tests it.
+      { provide: NavService, useValue: { push: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(ProfilePage);
   await fixture.whenStable();
   const root: HTMLElement = fixture.nativeElement;
-  return { api, nav, fixture, root, welcome: () => root.querySelector('.welcome')?.textContent };
+  return { api, fixture, root, welcome: () => root.querySelector('.welcome')?.textContent };
 }
 
 describe('ProfilePage', () => {
@@ -34,11 +34,5 @@ describe('ProfilePage', () => {
     api.username = 'second';
     fixture.detectChanges();
     expect(welcome()).toBe('Welcome :- first');
-  });
-
-  it('the bell pushes the notification list', async () => {
-    const { root, nav } = await renderProfile('x');
-    root.querySelector<HTMLElement>('.bell')!.click();
-    expect(nav.push).toHaveBeenCalledExactlyOnceWith('NotificationlistPage');
   });
 });

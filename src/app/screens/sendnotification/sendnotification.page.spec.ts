@@ -31,11 +31,8 @@ async function open(read: () => Promise<unknown> = storedTour, send: () => Promi
     fixture.componentInstance.alertForm.controls.msg.markAsDirty();
     await fixture.whenStable();
   };
-  const submit = async () => {
-    element.querySelector('form')!.dispatchEvent(new Event('submit'));
-    // The send runs through a few awaits before its outcome is shown.
-    for (let i = 0; i < 5; i++) await fixture.whenStable();
-  };
+  // The send runs through a few awaits; each test waits for the outcome the member sees.
+  const submit = () => element.querySelector('form')!.dispatchEvent(new Event('submit'));
   const requiredShown = () => element.textContent!.includes('Message is required.');
   return { page: fixture.componentInstance, element, api, feedback, indicator, nav, type, submit, requiredShown };
 }
@@ -45,8 +42,8 @@ describe('SendnotificationPage', () => {
     const { api, feedback, submit, requiredShown, element } = await open();
     expect(element.querySelector('ion-title')?.textContent).toBe('Send Notification');
     expect(requiredShown()).toBe(false);
-    await submit();
-    expect(requiredShown()).toBe(true);
+    submit();
+    await vi.waitFor(() => expect(requiredShown()).toBe(true));
     expect(api.sendNotification).not.toHaveBeenCalled();
     expect(feedback.showLoading).not.toHaveBeenCalled();
   });
@@ -55,19 +52,20 @@ describe('SendnotificationPage', () => {
     const t = await open(undefined, async () => ({ response: 'success', message: 'Notification sent successfully' }));
     const message = '  Coach at 14:00\n  bring water  ';
     await t.type(message);
-    await t.submit();
+    t.submit();
+    await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalledWith('NotificationlistPage'));
     expect(t.feedback.showLoading).toHaveBeenCalledWith('Sending..');
     expect(t.api.sendNotification).toHaveBeenCalledWith(message, 7);
     expect(t.indicator.dismiss).toHaveBeenCalled();
     expect(t.feedback.toast).toHaveBeenCalledWith('Notification sent successfully');
-    expect(t.nav.push).toHaveBeenCalledWith('NotificationlistPage');
     expect(t.page.alertForm.controls.msg.value).toBe(message);
   });
 
   it('sends a message of blanks only', async () => {
     const t = await open(undefined, async () => ({ response: 'success', message: 'ok' }));
     await t.type('   ');
-    await t.submit();
+    t.submit();
+    await vi.waitFor(() => expect(t.feedback.toast).toHaveBeenCalledWith('ok'));
     expect(t.api.sendNotification).toHaveBeenCalledWith('   ', 7);
   });
 
@@ -83,7 +81,8 @@ describe('SendnotificationPage', () => {
     it(`after ${name} shows the message and keeps the member and the text on the screen`, async () => {
       const t = await open(undefined, send);
       await t.type('hello');
-      await t.submit();
+      t.submit();
+      await vi.waitFor(() => expect(t.feedback.toast).toHaveBeenCalled());
       // The toast shows the failure in the member's words, never the error's class name.
       expect(t.feedback.toast.mock.calls.map(([shown]) => String(shown))).toEqual([toast]);
       expect(t.indicator.dismiss).toHaveBeenCalled();
@@ -102,8 +101,8 @@ describe('SendnotificationPage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const t = await open(read);
       await t.type('hello');
-      await t.submit();
-      expect(t.feedback.toast).toHaveBeenCalledWith(NO_TOUR_ID_TEXT);
+      t.submit();
+      await vi.waitFor(() => expect(t.feedback.toast).toHaveBeenCalledWith(NO_TOUR_ID_TEXT));
       expect(t.feedback.showLoading).not.toHaveBeenCalled();
       expect(t.api.sendNotification).not.toHaveBeenCalled();
     });

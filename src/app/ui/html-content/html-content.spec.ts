@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { HtmlContent } from './html-content';
 
 async function render(html: string) {
@@ -10,13 +10,9 @@ async function render(html: string) {
   return { fixture, element: fixture.nativeElement as HTMLElement };
 }
 
-/** Waits until drawing has stopped adding pieces. */
-async function drawn(element: HTMLElement): Promise<void> {
-  let count = -1;
-  while (count !== element.querySelectorAll('.html-piece').length) {
-    count = element.querySelectorAll('.html-piece').length;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+/** Waits until the component says the whole document is in; a slow machine only takes longer. */
+async function drawn(fixture: ComponentFixture<HtmlContent>): Promise<void> {
+  await vi.waitFor(() => expect(fixture.componentInstance.drawnAll()).toBe(true), { timeout: 20_000 });
 }
 
 describe('HtmlContent', () => {
@@ -36,8 +32,8 @@ describe('HtmlContent', () => {
 
   it('draws a long document in full, in order', async () => {
     const days = Array.from({ length: 3000 }, (_, i) => `<p>Day ${i}</p>`).join('');
-    const { element } = await render(days);
-    await drawn(element);
+    const { fixture, element } = await render(days);
+    await drawn(fixture);
     const shown = Array.from(element.querySelectorAll('p'), (p) => p.textContent);
     expect(shown).toEqual(Array.from({ length: 3000 }, (_, i) => `Day ${i}`));
   });
@@ -46,7 +42,7 @@ describe('HtmlContent', () => {
     const { fixture, element } = await render('<p>old</p>'.repeat(3000));
     fixture.componentRef.setInput('html', '<p>new</p>');
     await fixture.whenStable();
-    await drawn(element);
+    await drawn(fixture);
     expect(element.querySelector('.html-content')!.textContent).toBe('new');
   });
 });

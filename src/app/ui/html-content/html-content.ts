@@ -1,4 +1,13 @@
-import { Component, ElementRef, ViewEncapsulation, afterRenderEffect, inject, input, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { hideFailedPictures, useSavedCopies } from '../../pictures/shown-pictures';
 import { TourPictures } from '../../pictures/tour-pictures';
 import { type OperatorHtml, sanitizedPieces } from './operator-html';
@@ -22,13 +31,20 @@ export class HtmlContent {
 
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly pictures = inject(TourPictures);
+  private readonly drawnAllState = signal(false);
+  /** True once every piece of the current document is on the page. */
+  readonly drawnAll = this.drawnAllState.asReadonly();
 
   constructor() {
     afterRenderEffect((onCleanup) => {
       const target = this.content().nativeElement;
       target.replaceChildren();
       const unhide = hideFailedPictures(target);
-      const drawing = drawInSteps(target, sanitizedPieces(this.html()), (url) => this.pictures.pictureAddress(url));
+      this.drawnAllState.set(false);
+      const drawing = drawInSteps(target, sanitizedPieces(this.html()), {
+        pictureAddress: (url) => this.pictures.pictureAddress(url),
+        done: () => this.drawnAllState.set(true),
+      });
       onCleanup(() => {
         drawing.stop();
         unhide();
@@ -40,12 +56,12 @@ export class HtmlContent {
 /**
  * Appends the pieces, the first in the next task and the rest in short steps between frames.
  * Each goes into a box of its own that the browser lays out only when it comes near the visible
- * part.
+ * part. `done` runs once the last piece is in, unless drawing was stopped first.
  */
 function drawInSteps(
   target: HTMLElement,
   pieces: Iterator<DocumentFragment>,
-  pictureAddress: (url: string) => string,
+  { pictureAddress, done }: { pictureAddress: (url: string) => string; done: () => void },
 ): { stop(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frame: ReturnType<typeof requestAnimationFrame> | undefined;
@@ -67,11 +83,13 @@ function drawInSteps(
         return;
       }
     }
+    done();
   };
   // The first piece comes in a task of its own, after the frame that shows the screen around it;
   // the rest waits until the frame with that piece is on its way, so that nothing delays it.
   timer = setTimeout(() => {
     if (drawNext()) frame = requestAnimationFrame(() => (timer = setTimeout(step)));
+    else done();
   });
   return {
     stop: () => {
