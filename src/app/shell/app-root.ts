@@ -25,6 +25,7 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { cityBackground } from '../tour/tour-rules';
 import { StoredTour } from '../tour/stored-tour';
 import { FocusTitle } from '../ui/focus-title';
+import { MenuFocusReturn } from './menu-focus-return';
 import { ResumeSync } from './resume-sync';
 import { chooseRoot } from '../session/root-choice';
 
@@ -33,7 +34,19 @@ import { chooseRoot } from '../session/root-choice';
   selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonNav, FocusTitle],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonNav,
+    FocusTitle,
+    MenuFocusReturn,
+  ],
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
