@@ -75,6 +75,8 @@ export class ForgotpasswordPage {
       return;
     }
     if (reply.response === 'success') {
+      // An earlier failure's toast would contradict the dialog.
+      this.feedback.dismissToast();
       this.feedback.alert('Success!', reply.message, [
         { text: 'OK', handler: () => void this.nav.setRoot('LoginPage') },
       ]);
