@@ -111,6 +111,9 @@ for (const size of SIZES) {
       await openFromMenu(page, 'Send Notification');
       await topScreen(page).locator('ion-textarea textarea').fill('Coach leaves at nine');
       await topScreen(page).getByRole('button', { name: 'Send' }).click();
+      await expect(page.locator('ion-alert')).toContainText('Coach leaves at nine');
+      await check('confirmation of a group message');
+      await page.locator('ion-alert').getByRole('button', { name: 'Send' }).click();
       await expect(page.locator('ion-toast')).toBeVisible();
       await check('toast');
 
