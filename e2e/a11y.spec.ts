@@ -111,6 +111,9 @@ for (const size of SIZES) {
       await openFromMenu(page, 'Send Notification');
       await topScreen(page).locator('ion-textarea textarea').fill('Coach leaves at nine');
       await topScreen(page).getByRole('button', { name: 'Send' }).click();
+      await expect(page.locator('ion-alert')).toContainText('Coach leaves at nine');
+      await check('confirmation of a group message');
+      await page.locator('ion-alert').getByRole('button', { name: 'Send' }).click();
       await expect(page.locator('ion-toast')).toBeVisible();
       await check('toast');
 
@@ -135,6 +138,31 @@ test.describe('keyboard and screen readers', () => {
     await screen.getByRole('button', { name: 'Notifications' }).click();
     await expect(topScreen(page).getByRole('heading', { level: 1 })).toBeFocused();
     await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('Notification List');
+  });
+
+  test('from home, Tab reaches "Menu", Enter opens the side menu, and closing it returns the focus', async ({
+    page,
+  }) => {
+    await signIn(page, LEADER);
+    await expect(page.locator('app-home h1')).toBeFocused();
+    const menuButton = page.locator('app-home').getByRole('button', { name: 'Menu' });
+    // Out of sight for touch until the keyboard reaches it.
+    const control = page.locator('app-home ion-menu-button');
+    expect((await control.boundingBox())?.width).toBeLessThanOrEqual(1);
+    await page.keyboard.press('Tab');
+    await expect(menuButton).toBeFocused();
+    expect((await control.boundingBox())?.width).toBeGreaterThan(30);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await expect(page.locator('ion-menu')).toBeAttached();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+    // Once open, the menu holds the focus; Escape closes it from there.
+    await expect(page.locator('ion-menu')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(menuButton).toBeFocused();
   });
 
   test('a field with a message says it is invalid and is described by the message', async ({ page }) => {

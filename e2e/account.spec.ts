@@ -67,3 +67,18 @@ test('forgot password: "Success!" and "OK" leave a login screen as the only scre
   await expect(page.locator('ion-back-button')).toHaveCount(0);
   await expect(field(topScreen(page), 'USERNAME')).toHaveValue('');
 });
+
+test('forgot password: a later "Success!" takes away the toast of an earlier miss', async ({ page }) => {
+  await page.goto('/');
+  await topScreen(page).getByText('forgot password').click();
+  const forgot = page.locator('app-forgotpassword');
+  await field(forgot, 'Email').fill('nobody@demo.test');
+  await forgot.getByRole('button', { name: 'Send' }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveText('No account was found for this e-mail address');
+
+  await field(forgot, 'Email').fill(MEMBER.username);
+  await forgot.getByRole('button', { name: 'Send' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Success!');
+  await expect(toast).toHaveCount(0);
+});

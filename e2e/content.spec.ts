@@ -107,36 +107,53 @@ test.describe('city-wise screens', () => {
 });
 
 test.describe('date-wise screens, in a zone west of Greenwich', () => {
-  test.use({ timezoneId: 'America/Los_Angeles' });
+  test.use({ timezoneId: 'America/Los_Angeles', locale: 'en-GB' });
 
   // The demo tour: Lisbon 6–9 March, Porto 9–12, Seville 13–15, Valencia 16–18.
-  const cases: Array<[string, string, RegExp, string[]]> = [
+  const cases: Array<[string, string, RegExp, string, string[]]> = [
     [
       "Porto's own list on a day inside its stretch",
       '2026-03-10',
       /Night\s+Life/,
+      'Today in Porto',
       ['Blue Barrel Bar', 'Blue Barrel Bar', 'Late Light Jazz Club'],
     ],
     [
-      "the first stretch's list on Seville's start day",
+      "Seville's own list on its first day",
       '2026-03-13',
       /Night\s+Life/,
-      ['Fado at the Corner', 'Rooftop Seven'],
+      'Today in Seville',
+      ['Tablao del Patio', 'Azotea Naranja'],
     ],
     [
-      "the first stretch's list when today's stretch has none",
-      '2026-03-14',
-      /Night\s+Life/,
-      ['Fado at the Corner', 'Rooftop Seven'],
+      "Seville's restaurants on its first day",
+      '2026-03-13',
+      /Local\s+Restaurant/,
+      'Today in Seville',
+      ['Casa de las Tapas', 'Bodega del Puente'],
     ],
-    ['"No Record Found" when neither list has a place', '2026-03-14', /Local\s+Restaurant/, []],
+    [
+      '"No Record Found" when today\'s stretch has no such places',
+      '2026-03-14',
+      /Shopping\s+Guide/,
+      'Today in Seville',
+      [],
+    ],
+    [
+      "the last stretch's list after the tour, with its dates",
+      '2026-03-20',
+      /Night\s+Life/,
+      'Valencia, ended 18 March',
+      ['Terraza Azahar'],
+    ],
   ];
-  for (const [name, day, tile, places] of cases) {
+  for (const [name, day, tile, heading, places] of cases) {
     test(name, async ({ page }) => {
       // Noon in Los Angeles, whatever zone the test runner is in.
       await fixClock(page, day, '12:00:00-07:00');
       await signIn(page, MEMBER);
       const screen = await openTile(page, tile);
+      await expect(screen.locator('.list-heading')).toHaveText(heading);
       if (places.length === 0) {
         await expect(screen.getByText('No Record Found')).toBeVisible();
         await expect(screen.locator('.place')).toHaveCount(0);

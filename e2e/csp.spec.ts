@@ -96,6 +96,7 @@ test('a leader sends a message and a member asks for a new password with nothing
   await choose(page, 'Send Notification');
   await topScreen(page).locator('ion-textarea textarea').fill('Coach leaves at nine');
   await topScreen(page).getByRole('button', { name: 'Send' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Send' }).click();
   await expect(topScreen(page)).toContainText('Coach leaves at nine');
 
   await choose(page, 'Logout');

@@ -19,7 +19,9 @@ test('an empty submit shows both messages and sends nothing', async ({ page }) =
   expect(calls).toEqual([]);
 });
 
-test('a wrong password shows the service message and an empty form', async ({ page }) => {
+test('a wrong password shows the service message, then an empty form with the focus on the user name', async ({
+  page,
+}) => {
   await page.goto('/');
   const login = page.locator('app-login');
   await field(login, 'USERNAME').fill(MEMBER.username);
@@ -32,6 +34,7 @@ test('a wrong password shows the service message and an empty form', async ({ pa
   await expect(field(login, 'USERNAME')).toHaveValue('');
   await expect(field(login, 'PASSWORD')).toHaveValue('');
   await expect(page.getByText('Username is required.')).toHaveCount(0);
+  await expect(field(login, 'USERNAME')).toBeFocused();
 });
 
 test('a member signs in, lands on home, and a reload stays there', async ({ page }) => {

@@ -8,7 +8,7 @@ test.beforeEach(async ({ page, request }) => {
   await fixClock(page);
 });
 
-/** Home has no menu button, so the way to the side menu leads through the bell. */
+/** Home's menu button shows only to the keyboard, so a tap's way to the side menu leads through the bell. */
 async function openFromMenu(page: Page, entry: string) {
   await topScreen(page).locator('ion-button.bell').click();
   await expect(topScreen(page).locator('ion-title')).toHaveText('Notification List');
@@ -32,6 +32,7 @@ test("a leader's message lands on top of the list, for the leader and then for a
   const form = await openFromMenu(page, 'Send Notification');
   await form.locator('ion-textarea textarea').fill(message);
   await form.getByRole('button', { name: 'Send' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Send' }).click();
 
   await expect(page.locator('ion-toast')).toHaveText('Notification sent successfully');
   const list = topScreen(page);
@@ -67,4 +68,30 @@ test('an empty message shows "Message is required." and sends nothing', async ({
 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(sends).toEqual([]);
+});
+
+test('Send asks first: Cancel keeps the text and sends nothing, confirming sends it once', async ({ page }) => {
+  const sent: unknown[] = [];
+  page.on('request', (request) => request.url().includes(SEND_PATH) && sent.push(request.postDataJSON()));
+  await signIn(page, LEADER);
+  const form = await openFromMenu(page, 'Send Notification');
+  const message = '<b>Coach</b> leaves at 14:00\nBring water and a hat';
+  await form.locator('ion-textarea textarea').fill(message);
+  await expect(form.locator('.message-length')).toHaveText(`${message.length} characters`);
+
+  await form.getByRole('button', { name: 'Send' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Send this message to everyone in the tour?');
+  // The first line, as text: markup a member typed is not laid out.
+  await expect(dialog.locator('.alert-message')).toHaveText('<b>Coach</b> leaves at 14:00');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(form.locator('ion-textarea textarea')).toHaveValue(message);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(sent).toEqual([]);
+
+  await form.getByRole('button', { name: 'Send' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Send' }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Notification List');
+  expect(sent).toEqual([{ authkey: expect.any(String), message_text: message, tour_detail_id: 7 }]);
 });

@@ -133,7 +133,20 @@ export function sampleTour(today, siteUrl = DEFAULT_SITE_URL) {
           heading('Heat and siesta') +
           para('Afternoons can pass <b style="color:#9a4d00">40 °C</b>: plan walks for the morning.'),
         local_restaurants_id: 301,
-        local_restaurants_list: [],
+        local_restaurants_list: [
+          place('Casa de las Tapas', 'Calle Feria 21, Seville', '+34 954 000 221'),
+          place('Bodega del Puente', 'Calle Pureza 9, Seville', '+34 954 000 209'),
+        ],
+        night_life_id: 103,
+        night_life_list: [
+          place('Tablao del Patio', 'Calle del Río 12, Seville', '+34 954 000 312'),
+          place('Azotea Naranja', 'Plaza del Reloj 4, Seville', '+34 954 000 304'),
+        ],
+        transport_options_id: 503,
+        transport_options_list: [
+          place('Riverside Tram Stop', 'Avenida del Agua, Seville', null),
+          place('Cathedral Taxi Rank', 'Plaza de la Torre, Seville', '+34 954 000 350'),
+        ],
       },
       {
         start_date: day(6),

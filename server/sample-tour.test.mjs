@@ -74,6 +74,25 @@ describe('the sample tour exercises every screen', () => {
     );
     assert.ok(places.some((place) => !place.phone_number));
   });
+
+  it("gives every city places of its own and keeps Porto's duplicate bar", async () => {
+    const app = makeServer({ today: new Date(2026, 2, 10) });
+    const authkey = await signIn(app, MEMBER);
+    const { data } = await call(app, 'user/get-user-tour', { authkey });
+    for (const page of data.tour_pages) {
+      const places = Object.entries(page)
+        .filter(([key]) => key.endsWith('_list'))
+        .flatMap(([, list]) => list);
+      assert.ok(places.length > 0, `${page.city_name} has no places`);
+      assert.ok(
+        places.every((place) => place.address.endsWith(page.city_name)),
+        `${page.city_name} lists another city's place`,
+      );
+    }
+    const porto = data.tour_pages.find((page) => page.city_name === 'Porto');
+    const [first, second] = porto.night_life_list;
+    assert.deepEqual(first, second);
+  });
 });
 
 describe('the sample tour’s pictures', () => {

@@ -6,9 +6,7 @@ import { type AuthKey, Session, type UserName, type UserRole } from '../session/
 import { SessionStore } from '../session/session-store';
 import { SETTINGS } from './settings';
 import { SessionKey } from '../session/storage-keys';
-import type { ListField, TourListItem, TourPage } from '../tour/tour-record';
 import type { ServiceReply } from './service-reply';
-import { dateWisePageData } from '../tour/tour-rules';
 import { TransportError } from './transport-error';
 
 // A request that never answers would leave a modal indicator up for ever.
@@ -83,10 +81,6 @@ export class ApiService {
       message_text: messageText,
       tour_detail_id: tourDetailId,
     });
-  }
-
-  dateWisePageData(pages: readonly TourPage[] | null | undefined, field: ListField): TourListItem[] {
-    return dateWisePageData(pages, field, new Date());
   }
 
   private async deviceDetails() {

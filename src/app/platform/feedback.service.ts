@@ -37,9 +37,12 @@ export class FeedbackService {
     return { dismiss: () => indicator.dismiss().then(() => undefined) };
   }
 
+  /** The latest toast, once it is on show. */
+  private shownToast?: Promise<{ dismiss(): Promise<boolean> }>;
+
   /** Shown for three seconds unless told otherwise; nothing waits for it. */
   toast(message: unknown, { duration = TOAST_DURATION_MS, button }: ToastOptions = {}): void {
-    void this.toasts()
+    const shown = this.toasts()
       .then((toasts) =>
         toasts.create({
           message: textOf(message),
@@ -48,13 +51,43 @@ export class FeedbackService {
           buttons: button ? [{ text: button.text, handler: button.handler }] : undefined,
         }),
       )
-      .then((toast) => toast.present());
+      .then(async (toast) => {
+        await toast.present();
+        return toast;
+      });
+    this.shownToast = shown;
+    shown.catch((error: unknown) => console.error('Toast failed', error));
+  }
+
+  /** Takes the latest toast away early, for a later answer that speaks for itself. */
+  dismissToast(): void {
+    const shown = this.shownToast;
+    this.shownToast = undefined;
+    void shown?.then((toast) => toast.dismiss()).catch(() => undefined);
   }
 
   alert(header: string, subHeader: unknown, buttons: (string | AlertButton)[]): void {
     void this.alerts()
       .then((alerts) => alerts.create({ header, subHeader: textOf(subHeader), buttons }))
       .then((alert) => alert.present());
+  }
+
+  /** Asks before an action; true only when the member chose the action's button. */
+  async confirm(header: string, message: string, actionText: string): Promise<boolean> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      header,
+      // Shown as plain text: the toolkit puts no markup of a message into the page unless told to.
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: actionText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 
   private controller<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {

@@ -27,6 +27,7 @@ import { Session } from '../session/session';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { StoredTour } from '../tour/stored-tour';
 import { FocusTitle } from '../ui/focus-title';
+import { MenuFocusReturn } from './menu-focus-return';
 import { ResumeSync } from './resume-sync';
 import { rootView } from './root-view';
 import { NotificationTaps } from './notification-taps';
@@ -36,7 +37,19 @@ import { NotificationTaps } from './notification-taps';
   selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonNav, FocusTitle],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonNav,
+    FocusTitle,
+    MenuFocusReturn,
+  ],
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);

@@ -1,5 +1,12 @@
 import type { ListField, TourListItem, TourPage } from './tour-record';
-import { backgroundImage, dateWisePageData, localDay, pageHasSection } from './tour-rules';
+import {
+  type DateWiseList,
+  type StretchTiming,
+  backgroundImage,
+  dateWisePageData,
+  localDay,
+  pageHasSection,
+} from './tour-rules';
 
 const FIELD: ListField = 'night_life_list';
 const SITE = 'https://site.example';
@@ -17,58 +24,102 @@ const page = (name: string, from: number, to: number, extra: Partial<TourPage> =
   ...extra,
 });
 
+const midnight = (n: number) => new Date(2026, 2, n).getTime();
+/** What the lists show: a city's items, the stretch's days and where it lies against today. */
+const shows = (city: string, from: number, to: number, timing: StretchTiming, items = listOf(city)): DateWiseList => ({
+  items,
+  stretch: { city, start: midnight(from), end: midnight(to), timing },
+});
+
 describe('the worked example: X days 1-3, Y days 3-5, Z days 6-8', () => {
   const pages = [page('X', 1, 3), page('Y', 3, 5), page('Z', 6, 8)];
-  const expected: Array<[number, string, string]> = [
-    [0, 'X', 'Z'],
-    [1, 'X', 'X'],
-    [2, 'X', 'X'],
-    [3, 'X', 'X'],
-    [4, 'Y', 'Y'],
-    [5, 'Y', 'Y'],
-    [6, 'X', 'Z'],
-    [7, 'Z', 'Z'],
-    [8, 'Z', 'Z'],
-    [9, 'X', 'Z'],
+  const [X, Y, Z] = [
+    (timing: StretchTiming) => shows('X', 1, 3, timing),
+    (timing: StretchTiming) => shows('Y', 3, 5, timing),
+    (timing: StretchTiming) => shows('Z', 6, 8, timing),
+  ];
+  const expected: Array<[number, DateWiseList, string]> = [
+    [0, X('before'), 'Z'],
+    [1, X('today'), 'X'],
+    [2, X('today'), 'X'],
+    [3, X('today'), 'X'],
+    [4, Y('today'), 'Y'],
+    [5, Y('today'), 'Y'],
+    [6, Z('today'), 'Z'],
+    [7, Z('today'), 'Z'],
+    [8, Z('today'), 'Z'],
+    [9, Z('after'), 'Z'],
   ];
   for (const [n, list, picture] of expected) {
-    it(`day ${n}: list of ${list}, picture of ${picture}`, () => {
-      expect(dateWisePageData(pages, FIELD, day(n))).toEqual(listOf(list));
+    it(`day ${n}: list of ${list.stretch?.city} (${list.stretch?.timing}), picture of ${picture}`, () => {
+      expect(dateWisePageData(pages, FIELD, day(n))).toEqual(list);
       expect(backgroundImage(pages, SITE, day(n))).toBe(`${SITE}/${picture}.jpg`);
     });
   }
 });
 
 describe('dateWisePageData', () => {
-  const cases: Array<[string, TourPage[] | null, number, TourListItem[]]> = [
-    ['no pages', [], 4, []],
-    ['a missing page array', null, 4, []],
-    ['a single page on its start day falls back to its own list', [page('A', 4, 6)], 4, listOf('A')],
-    ['a single page outside its dates', [page('A', 4, 6)], 9, listOf('A')],
-    ['overlapping stretches: the later page wins', [page('A', 1, 9), page('B', 2, 8)], 5, listOf('B')],
+  const cases: Array<[string, TourPage[] | null, number, DateWiseList]> = [
+    ['no pages', [], 4, { items: [] }],
+    ['a missing page array', null, 4, { items: [] }],
+    ['no page with readable dates', [page('A', 1, 2, { start_date: 'soon' })], 4, { items: [] }],
+    ['a single page on its start day', [page('A', 4, 6)], 4, shows('A', 4, 6, 'today')],
+    ['a single page after its dates', [page('A', 4, 6)], 9, shows('A', 4, 6, 'after')],
+    ['the first day in a new city', [page('A', 1, 3), page('B', 4, 8)], 4, shows('B', 4, 8, 'today')],
+    ['overlapping stretches: the first in the array', [page('A', 1, 9), page('B', 2, 8)], 5, shows('A', 1, 9, 'today')],
     [
-      "an empty list today falls back to the first page's",
+      "an empty list today stays empty, never another city's",
       [page('A', 1, 2), page('B', 3, 8, { [FIELD]: [] })],
       5,
-      listOf('A'),
+      shows('B', 3, 8, 'today', []),
     ],
-    ['empty today and empty first page', [page('A', 1, 2, { [FIELD]: null }), page('B', 3, 8, { [FIELD]: [] })], 5, []],
     [
-      'a page whose dates are no dates never matches',
+      'a missing list today reads as empty',
+      [page('A', 1, 2), page('B', 3, 8, { [FIELD]: undefined })],
+      5,
+      shows('B', 3, 8, 'today', []),
+    ],
+    [
+      'between two stretches: the coming one',
+      [page('A', 1, 2), page('B', 6, 8), page('C', 4, 5)],
+      3,
+      shows('C', 4, 5, 'between'),
+    ],
+    ['before the tour: the earliest stretch', [page('B', 6, 8), page('A', 4, 5)], 2, shows('A', 4, 5, 'before')],
+    ['after the tour: the one that ended last', [page('B', 1, 8), page('A', 4, 5)], 9, shows('B', 1, 8, 'after')],
+    [
+      'a page whose dates are no dates is never shown',
       [page('A', 1, 2), page('B', 3, 8, { start_date: 'soon' })],
       5,
-      listOf('A'),
+      shows('A', 1, 2, 'after'),
     ],
-    ['a page that ends before it starts never matches', [page('A', 1, 2), page('B', 8, 3)], 5, listOf('A')],
+    [
+      'a page that ends before it starts is never shown',
+      [page('A', 1, 2), page('B', 8, 3)],
+      5,
+      shows('A', 1, 2, 'after'),
+    ],
     [
       'a time of day is dropped: a start late on day 3 is day 3',
       [page('A', 1, 2), page('B', 3, 8, { start_date: '2026-03-03 23:59:00' })],
-      4,
-      listOf('B'),
+      3,
+      shows('B', 3, 8, 'today'),
+    ],
+    [
+      'a page without a city name',
+      [page('A', 1, 9, { city_name: undefined })],
+      5,
+      shows('', 1, 9, 'today', listOf('A')),
     ],
   ];
   for (const [name, pages, n, want] of cases)
     it(name, () => expect(dateWisePageData(pages, FIELD, day(n))).toEqual(want));
+
+  it("takes the day of the given clock, not the machine's", () => {
+    const pages = [page('A', 1, 2), page('B', 3, 4)];
+    expect(dateWisePageData(pages, FIELD, new Date(2026, 2, 2, 23, 59, 59)).stretch?.city).toBe('A');
+    expect(dateWisePageData(pages, FIELD, new Date(2026, 2, 3, 0, 0, 0)).stretch?.city).toBe('B');
+  });
 });
 
 describe('backgroundImage', () => {

@@ -46,31 +46,77 @@ function listOf(page: TourPage | undefined, field: ListField): TourListItem[] {
   return Array.isArray(list) ? list : [];
 }
 
-/** Today's places: the last page with start < today <= end, else the first page's list. */
+/** A stretch covers a day when it falls on or between its first and last day. */
+function covers(days: { start: number; end: number } | null, today: number): boolean {
+  return days !== null && days.start <= today && today <= days.end;
+}
+
+/** Where the shown stretch lies against today. */
+export type StretchTiming = 'today' | 'before' | 'between' | 'after';
+
+export interface ShownStretch {
+  city: string;
+  /** Local midnight of its first and last day. */
+  start: number;
+  end: number;
+  timing: StretchTiming;
+}
+
+export interface DateWiseList {
+  items: TourListItem[];
+  /** Absent when the tour has no stretch with readable dates. */
+  stretch?: ShownStretch;
+}
+
+interface DatedPage {
+  page: TourPage;
+  start: number;
+  end: number;
+}
+
+function shownPage(dated: DatedPage[], today: number): [DatedPage, StretchTiming] | undefined {
+  // The same stretch as the background's: where stretches share a day, the earlier in the array.
+  const current = dated.find((entry) => covers(entry, today));
+  if (current !== undefined) return [current, 'today'];
+  const coming = dated.filter((entry) => entry.start > today);
+  if (coming.length > 0) {
+    const soonest = coming.reduce((soonest, entry) => (entry.start < soonest.start ? entry : soonest));
+    return [soonest, coming.length === dated.length ? 'before' : 'between'];
+  }
+  const last = dated.reduce<DatedPage | undefined>(
+    (latest, entry) => (latest === undefined || entry.end >= latest.end ? entry : latest),
+    undefined,
+  );
+  return last === undefined ? undefined : [last, 'after'];
+}
+
+/**
+ * Today's places: those of the stretch that covers today, even when it has none, since another
+ * city's places would be wrong there. On a day no stretch covers, the coming stretch's (the
+ * first one's before the tour); after the tour, the last one's.
+ */
 export function dateWisePageData(
   pages: readonly TourPage[] | null | undefined,
   field: ListField,
   now: Date,
-): TourListItem[] {
-  const all = Array.isArray(pages) ? pages : [];
-  const today = startOfDay(now);
-  let result: TourListItem[] = [];
-  for (const page of all) {
+): DateWiseList {
+  const dated = (Array.isArray(pages) ? pages : []).flatMap((page) => {
     const days = pageDays(page);
-    if (days && days.start < today && today <= days.end) result = listOf(page, field);
-  }
-  return result.length > 0 ? result : listOf(all[0], field);
+    return days !== null && days.start <= days.end ? [{ page, ...days }] : [];
+  });
+  const shown = shownPage(dated, startOfDay(now));
+  if (shown === undefined) return { items: [] };
+  const [{ page, start, end }, timing] = shown;
+  const city = typeof page.city_name === 'string' ? page.city_name : '';
+  return { items: listOf(page, field), stretch: { city, start, end, timing } };
 }
 
-/** Today's city picture: the first page with start <= today <= end, else the last page's. */
+/** Today's city picture: the first page that covers today, else the last page's. */
 export function backgroundImage(pages: readonly TourPage[] | null | undefined, siteUrl: string, now: Date): string {
   const all = Array.isArray(pages) ? pages : [];
   if (all.length === 0) return '';
   const today = startOfDay(now);
-  const current = all.find((page) => {
-    const days = pageDays(page);
-    return days !== null && days.start <= today && today <= days.end;
-  });
+  const current = all.find((page) => covers(pageDays(page), today));
   const path = (current ?? all[all.length - 1])?.city_image_path;
   // A page without a picture path would otherwise point at the site's home page.
   return typeof path === 'string' && path !== '' ? siteUrl + path : '';

@@ -1,22 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../operator-api/api.service';
 import { NavService } from '../../navigation/nav.service';
+import { CLOCK } from '../../platform/clock';
 import { LIST_FIELDS, type ListField, type TourListItem, type TourPage } from '../../tour/tour-record';
-import { dateWisePageData } from '../../tour/tour-rules';
 import { TourStore } from '../../tour/tour-store';
 import { DateWisePage, FIRST_ENTRIES } from './date-wise.page';
 
-// Local noon of 10 March 2026, the day the fake service client calls today.
+// Local noon of 10 March 2026, the screen's today.
 const TODAY = new Date(2026, 2, 10, 12);
 
 async function open(read: () => Promise<unknown>, field: ListField = 'night_life_list') {
   const nav = { push: vi.fn(async () => true) };
-  const api = { dateWisePageData: (pages: TourPage[], f: ListField) => dateWisePageData(pages, f, TODAY) };
   TestBed.configureTestingModule({
     providers: [
       { provide: TourStore, useValue: { get: read } },
       { provide: NavService, useValue: nav },
-      { provide: ApiService, useValue: api },
+      { provide: CLOCK, useValue: () => TODAY },
     ],
   });
   const fixture = TestBed.createComponent(DateWisePage);
@@ -92,13 +90,24 @@ describe('DateWisePage', () => {
     });
   }
 
-  it('shows "No Record Found" when neither today\'s nor the first page\'s list has an item', async () => {
+  it("names today's city above its places", async () => {
     const pages = [
-      stretch('2026-03-01', '2026-03-05', { night_life_list: null }),
-      stretch('2026-03-09', '2026-03-12', { night_life_list: [] }),
+      stretch('2026-03-06', '2026-03-09', { city_name: 'Lisbon', night_life_list: [{ name: 'Fado' }] }),
+      stretch('2026-03-10', '2026-03-12', { city_name: 'Seville', night_life_list: [{ name: 'Tablao' }] }),
+    ];
+    const { places, element } = await open(recordOf(pages));
+    expect(element.querySelector('.list-heading')?.textContent?.trim()).toBe('Today in Seville');
+    expect(places().map((place) => place.querySelector('h2')?.textContent)).toEqual(['Tablao']);
+  });
+
+  it('shows "No Record Found" under today\'s city when its list is empty, not another city\'s places', async () => {
+    const pages = [
+      stretch('2026-03-01', '2026-03-05', { city_name: 'Lisbon', night_life_list: [{ name: 'Fado' }] }),
+      stretch('2026-03-09', '2026-03-12', { city_name: 'Seville', night_life_list: [] }),
     ];
     const { places, element } = await open(recordOf(pages));
     expect(places()).toEqual([]);
+    expect(element.querySelector('.list-heading')?.textContent?.trim()).toBe('Today in Seville');
     expect(element.textContent).toContain('No Record Found');
   });
 

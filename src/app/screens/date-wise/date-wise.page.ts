@@ -1,9 +1,11 @@
 import { Component, OnInit, afterRenderEffect, computed, inject, input, signal } from '@angular/core';
-import { ApiService } from '../../operator-api/api.service';
 import { textOf } from '../../ui/display-text';
+import { CLOCK } from '../../platform/clock';
 import { type ListField, type TourListItem, tourPagesOf } from '../../tour/tour-record';
+import { type DateWiseList, dateWisePageData } from '../../tour/tour-rules';
 import { StoredTour } from '../../tour/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { listHeading } from './list-heading';
 
 // More than a phone's screenful; the rest follow in steps between frames so that a long
 // list neither delays its first entries nor freezes the screen.
@@ -17,7 +19,7 @@ interface PlaceEntry {
   callLink: string | null;
 }
 
-/** The five listing screens: today's places of one list, each with a link that dials it. */
+/** The five listing screens: today's places of one list, named by their city, each with a link that dials it. */
 @Component({
   selector: 'app-date-wise',
   templateUrl: './date-wise.page.html',
@@ -25,14 +27,19 @@ interface PlaceEntry {
   imports: [PageFrame],
 })
 export class DateWisePage implements OnInit {
-  private readonly api = inject(ApiService);
   private readonly tour = inject(StoredTour);
+  private readonly now = inject(CLOCK);
 
   readonly title = input.required<string>();
   readonly field = input.required<ListField>();
 
-  /** Today's places; unset until the stored package has been read. */
-  readonly page_content = signal<TourListItem[] | undefined>(undefined);
+  /** What the list shows, picked once; unset until the stored package has been read. */
+  private readonly selection = signal<DateWiseList | undefined>(undefined);
+  readonly page_content = computed<TourListItem[] | undefined>(() => this.selection()?.items);
+  protected readonly heading = computed(() => {
+    const stretch = this.selection()?.stretch;
+    return stretch === undefined ? null : listHeading(stretch);
+  });
 
   private readonly entries = computed(() => (this.page_content() ?? []).map(toEntry));
   private readonly shownCount = signal(FIRST_ENTRIES);
@@ -64,7 +71,7 @@ export class DateWisePage implements OnInit {
       console.error('The stored tour package holds no data');
       return;
     }
-    this.page_content.set(this.api.dateWisePageData(tourPagesOf(record), this.field()));
+    this.selection.set(dateWisePageData(tourPagesOf(record), this.field(), this.now()));
   }
 }
 

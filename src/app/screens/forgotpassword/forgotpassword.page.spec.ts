@@ -16,6 +16,7 @@ async function renderForgot(answer: () => Promise<unknown>) {
       return { dismiss: vi.fn(async () => void steps.push(`dismiss, field "${fieldValue()}"`)) };
     }),
     toast: vi.fn((text: unknown) => void steps.push(`toast ${text}`)),
+    dismissToast: vi.fn(() => void steps.push('dismiss toast')),
     alert: vi.fn((header: string, subHeader: unknown, _buttons: (string | AlertButton)[]) =>
       steps.push(`alert ${header} / ${subHeader}`),
     ),
@@ -85,6 +86,8 @@ describe('ForgotpasswordPage', () => {
       'show Sending...',
       'send "  not an address "',
       'dismiss, field ""',
+      // A failure's toast from an earlier try goes before the dialog says otherwise.
+      'dismiss toast',
       'alert Success! / A reset link has been sent',
       'field ""',
     ]);

@@ -80,6 +80,8 @@ export class ForgotpasswordPage {
       return;
     }
     if (reply.response === 'success') {
+      // An earlier failure's toast would contradict the dialog.
+      this.feedback.dismissToast();
       this.feedback.alert('Success!', serviceMessage(reply.message, RESET_SENT_TEXT), [
         { text: 'OK', handler: () => void this.nav.setRoot('LoginPage') },
       ]);

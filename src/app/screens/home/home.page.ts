@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
 import type { ScreenName } from '../../navigation/screen-name';
@@ -24,7 +25,7 @@ export const DEFAULT_LOGO = 'Quillbay';
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [PageFrame],
+  imports: [PageFrame, IonMenuButton],
 })
 export class HomePage implements OnInit {
   private readonly nav = inject(NavService);

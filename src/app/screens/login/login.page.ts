@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,6 +55,7 @@ export class LoginPage {
     password: ['', Validators.required],
   });
   submitData?: Credentials;
+  private readonly usernameField = viewChild('usernameField', { read: ElementRef<HTMLIonInputElement> });
   // Enter in a field can submit twice (the key handler and the form's own submission).
   private signingIn = false;
 
@@ -89,6 +90,8 @@ export class LoginPage {
     }
     this.loginForm.reset();
     if (reply.response !== 'success') {
+      // The next try starts at the top of the emptied form; the dialog hands the focus back there.
+      void this.usernameField()?.nativeElement.setFocus();
       this.fail(serviceMessage(reply.message, SIGN_IN_REFUSED_TEXT));
       return;
     }

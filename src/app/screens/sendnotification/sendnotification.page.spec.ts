@@ -5,13 +5,17 @@ import { NavService } from '../../navigation/nav.service';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { TourStore } from '../../tour/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
-import { NO_TOUR_ID_TEXT, SendnotificationPage } from './sendnotification.page';
+import { CONFIRM_SEND_TEXT, NO_TOUR_ID_TEXT, SendnotificationPage } from './sendnotification.page';
 
 const storedTour = async () => ({ response: 'success', data: { tour_details: { id: 7, tour_title: 'T' } } });
 
-async function open(read: () => Promise<unknown> = storedTour, send: () => Promise<ServiceReply> = async () => ({})) {
+async function open(
+  read: () => Promise<unknown> = storedTour,
+  send: () => Promise<ServiceReply> = async () => ({}),
+  confirmed = true,
+) {
   const indicator = { dismiss: vi.fn(async () => undefined) };
-  const feedback = { showLoading: vi.fn(async () => indicator), toast: vi.fn() };
+  const feedback = { showLoading: vi.fn(async () => indicator), toast: vi.fn(), confirm: vi.fn(async () => confirmed) };
   const api = { sendNotification: vi.fn(send) };
   const nav = { push: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -45,6 +49,7 @@ describe('SendnotificationPage', () => {
     submit();
     await vi.waitFor(() => expect(requiredShown()).toBe(true));
     expect(api.sendNotification).not.toHaveBeenCalled();
+    expect(feedback.confirm).not.toHaveBeenCalled();
     expect(feedback.showLoading).not.toHaveBeenCalled();
   });
 
@@ -54,11 +59,34 @@ describe('SendnotificationPage', () => {
     await t.type(message);
     t.submit();
     await vi.waitFor(() => expect(t.nav.push).toHaveBeenCalledWith('NotificationlistPage'));
+    expect(t.feedback.confirm).toHaveBeenCalledWith(CONFIRM_SEND_TEXT, 'Coach at 14:00', 'Send');
     expect(t.feedback.showLoading).toHaveBeenCalledWith('Sending..');
     expect(t.api.sendNotification).toHaveBeenCalledWith(message, 7);
     expect(t.indicator.dismiss).toHaveBeenCalled();
     expect(t.feedback.toast).toHaveBeenCalledWith('Notification sent successfully');
     expect(t.page.alertForm.controls.msg.value).toBe(message);
+  });
+
+  it('sends nothing when the member cancels, and keeps the text', async () => {
+    const t = await open(undefined, undefined, false);
+    await t.type('Coach at nine');
+    t.submit();
+    await vi.waitFor(() => expect(t.feedback.confirm).toHaveBeenCalledTimes(1));
+    // The answer to the dialog has been taken; nothing follows it.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(t.api.sendNotification).not.toHaveBeenCalled();
+    expect(t.feedback.showLoading).not.toHaveBeenCalled();
+    expect(t.page.alertForm.controls.msg.value).toBe('Coach at nine');
+  });
+
+  it('counts the characters under the field as the member types', async () => {
+    const t = await open();
+    const counter = () => t.element.querySelector('.message-length')?.textContent?.trim();
+    expect(counter()).toBe('0 characters');
+    await t.type('Olá 😀');
+    expect(counter()).toBe('5 characters');
+    await t.type('a');
+    expect(counter()).toBe('1 character');
   });
 
   it('sends a message of blanks only', async () => {

@@ -1,4 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ApiService } from '../../operator-api/api.service';
@@ -14,10 +15,12 @@ import { FieldState } from '../../ui/field-state';
 import { showsRequiredMessage } from '../../ui/text-field/shows-required-message';
 import { TextAreaComponent } from '../../ui/text-field/text-area';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
+import { firstLine, messageLength } from './first-line';
 
 export const NO_TOUR_ID_TEXT = 'Tour details are not available yet.';
 export const SENT_TEXT = 'The message has been sent.';
 export const NOT_SENT_TEXT = 'The message was not sent.';
+export const CONFIRM_SEND_TEXT = 'Send this message to everyone in the tour?';
 
 interface MessageForm {
   msg: string;
@@ -50,6 +53,14 @@ export class SendnotificationPage implements OnInit {
     return showsRequiredMessage(this.alertForm.controls.msg);
   }
 
+  private readonly message = toSignal(this.alertForm.controls.msg.valueChanges, {
+    initialValue: this.alertForm.controls.msg.value,
+  });
+  protected readonly lengthText = computed(() => {
+    const length = messageLength(this.message());
+    return length === 1 ? '1 character' : `${length} characters`;
+  });
+
   async onSubmit(value: Partial<MessageForm>): Promise<void> {
     const submitData = { msg: value.msg ?? '' };
     this.submitData = submitData;
@@ -61,6 +72,8 @@ export class SendnotificationPage implements OnInit {
       this.feedback.toast(NO_TOUR_ID_TEXT);
       return;
     }
+    // Every member gets it at once, so a slip of the finger is not sent. Cancel leaves the text.
+    if (!(await this.feedback.confirm(CONFIRM_SEND_TEXT, firstLine(submitData.msg), 'Send'))) return;
 
     const generation = this.session.generation();
     let reply: ServiceReply;
