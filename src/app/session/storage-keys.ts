@@ -14,6 +14,10 @@ export const SESSION_KEYS: readonly SessionKey[] = Object.values(SessionKey);
 
 export const TourKey = {
   tourData: 'user_tour_data',
+  // Beside the package, never inside it: the package stays as the service sent it.
+  tourStoredAt: 'user_tour_stored_at',
+  sectionMarks: 'user_tour_section_marks',
+  notificationList: 'user_notification_list',
 } as const;
 
 export type TourKey = (typeof TourKey)[keyof typeof TourKey];
