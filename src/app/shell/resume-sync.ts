@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
+import { changedSectionsText } from '../freshness/changed-sections';
+import { keptTourText } from '../freshness/saved-time';
+import { TourFreshness } from '../freshness/tour-freshness';
 import { TransportError } from '../operator-api/transport-error';
 import { FeedbackService, whileShowing } from '../platform/feedback.service';
 import { Session } from '../session/session';
 import { type RefreshOutcome, StoredTour } from '../tour/stored-tour';
 
 export const SYNC_TEXT = 'Sync Data...';
-export const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
-export const UNAVAILABLE_TEXT = 'The service is not available right now. Showing the saved tour.';
+const OFFLINE_LEAD = 'No connection.';
+const UNAVAILABLE_LEAD = 'The service is not available right now.';
 
 const SESSION_REFUSED = [401, 403];
 
@@ -20,9 +23,14 @@ export function sessionRejected(error: unknown): boolean {
   return error instanceof TransportError && error.kind === 'status' && SESSION_REFUSED.includes(error.status);
 }
 
-/** What a signed-in member is told when the saved tour stays. */
-function keptTourText(error: unknown): string {
-  return error instanceof TransportError && error.kind === 'status' ? UNAVAILABLE_TEXT : OFFLINE_TEXT;
+/** Why the saved tour stays, as the first sentence of what a signed-in member is told. */
+function failureLead(error: unknown): string {
+  return error instanceof TransportError && error.kind === 'status' ? UNAVAILABLE_LEAD : OFFLINE_LEAD;
+}
+
+export interface ResumeSyncOptions {
+  /** False where something else already shows that a refresh runs (the pull-to-refresh spinner). */
+  indicator?: boolean;
 }
 
 /** Downloads the tour package again when the app comes back to the foreground. */
@@ -31,14 +39,17 @@ export class ResumeSync {
   private readonly feedback = inject(FeedbackService);
   private readonly tour = inject(StoredTour);
   private readonly session = inject(Session);
+  private readonly freshness = inject(TourFreshness);
 
   /** One run; runs that overlap are independent, and the package stored last stays. */
-  async run(logout: () => Promise<void>): Promise<void> {
+  async run(logout: () => Promise<void>, { indicator = true }: ResumeSyncOptions = {}): Promise<void> {
     let outcome: RefreshOutcome;
     try {
-      outcome = await whileShowing(this.feedback, SYNC_TEXT, (indicator) =>
-        this.tour.refresh({ beforeAnnounce: () => indicator.dismiss() }),
-      );
+      outcome = indicator
+        ? await whileShowing(this.feedback, SYNC_TEXT, (shown) =>
+            this.tour.refresh({ beforeAnnounce: () => shown.dismiss() }),
+          )
+        : await this.tour.refresh();
     } catch (error) {
       if (sessionRejected(error)) {
         console.error('The tour could not be refreshed; logging out', error);
@@ -46,10 +57,15 @@ export class ResumeSync {
         return;
       }
       console.warn('The tour could not be refreshed; keeping the saved one', error);
-      if (this.session.loggedIn()) this.feedback.toast(keptTourText(error));
+      if (this.session.loggedIn()) {
+        this.feedback.toast(keptTourText(failureLead(error), this.freshness.storedAt(), new Date()));
+      }
       return;
     }
-    if (outcome.kind === 'refused') {
+    if (outcome.kind === 'stored') {
+      const changes = changedSectionsText(outcome.changed);
+      if (changes !== '') this.feedback.toast(changes);
+    } else if (outcome.kind === 'refused') {
       console.log('The tour refresh was refused; keeping the saved one', outcome.response, outcome.message);
     } else if (outcome.kind === 'not-a-tour') {
       console.error('The tour reply holds no tour; keeping the saved one', outcome.message);
