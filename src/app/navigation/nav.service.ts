@@ -7,6 +7,7 @@ import { SCREEN_TABLE } from './screen-table';
 export interface NavStack {
   push(component: Type<unknown>, params?: object | null, opts?: { animated?: boolean }): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: object | null, opts?: { animated?: boolean }): Promise<boolean>;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
 }
 
 /** Holds the root view's navigation stack, so screens need not pass it around. */
@@ -35,6 +36,11 @@ export class NavService {
       { ...route.params, ...params },
       { animated: animated && motionAllowed() },
     );
+  }
+
+  /** Whether the screen with this host element is the root of the stack, at the bottom of it. */
+  async isRoot(element: HTMLElement): Promise<boolean> {
+    return (await (await this.stack).getByIndex(0))?.element === element;
   }
 
   /** Replaces the whole stack with a new instance of the screen. */

@@ -25,7 +25,9 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { cityBackground } from '../tour/tour-rules';
 import { StoredTour } from '../tour/stored-tour';
 import { FocusTitle } from '../ui/focus-title';
+import { SavedNotifications } from '../freshness/saved-notifications';
 import { ResumeSync } from './resume-sync';
+import { SIGN_OUT } from './sign-out';
 import { chooseRoot } from '../session/root-choice';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
@@ -34,6 +36,7 @@ import { chooseRoot } from '../session/root-choice';
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonNav, FocusTitle],
+  providers: [{ provide: SIGN_OUT, useExisting: AppRoot }],
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
@@ -48,6 +51,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly resumeSync = inject(ResumeSync);
   private readonly pushStartup = inject(PushStartup);
+  private readonly savedNotifications = inject(SavedNotifications);
   protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
@@ -126,6 +130,7 @@ export class AppRoot implements OnInit, OnDestroy {
       this.api.userLogOut().catch((error) => console.error('Logout call failed', error)),
     );
     this.tour.clear();
+    this.savedNotifications.clear();
     this.session.signOut();
     await this.navService.setRoot('LoginPage');
   }

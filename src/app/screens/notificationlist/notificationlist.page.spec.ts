@@ -5,8 +5,13 @@ import { FeedbackService } from '../../platform/feedback.service';
 import { TransportError } from '../../operator-api/transport-error';
 import { NotificationlistPage } from './notificationlist.page';
 import { recordingFeedback } from '../../../testing/recording-feedback';
+import { MemoryFiles } from '../../../testing/memory-files';
+import { memoryPersistence } from '../../../testing/memory-persistence';
+import { DOCUMENT_FILES } from '../../tour/tour-store';
+import { SESSION_PERSISTENCE } from '../../session/session-store';
+import { Session } from '../../session/session';
 
-async function renderList(answer: () => Promise<unknown>) {
+async function renderList(answer: () => Promise<unknown>, files = new MemoryFiles(), username = 'pat@demo.test') {
   const steps: string[] = [];
   const feedback = recordingFeedback(steps, () => 'dismiss');
   const api = {
@@ -21,8 +26,11 @@ async function renderList(answer: () => Promise<unknown>) {
       { provide: FeedbackService, useValue: feedback },
       // The frame opens the list from its bell; this screen has none.
       { provide: NavService, useValue: { push: vi.fn() } },
+      { provide: DOCUMENT_FILES, useValue: files },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
     ],
   });
+  TestBed.inject(Session).recordSignIn({ username, authkey: 'k-1' });
   const fixture = TestBed.createComponent(NotificationlistPage);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
@@ -31,6 +39,7 @@ async function renderList(answer: () => Promise<unknown>) {
   return {
     steps,
     heading: () => root.querySelector('.heading')?.textContent,
+    savedLine: () => root.querySelector('.saved-line')?.textContent ?? null,
     emptyText: () => root.querySelector('.empty-state')?.textContent ?? null,
     entries: () =>
       Array.from(root.querySelectorAll('.notification'), (entry) => [
@@ -90,5 +99,41 @@ describe('NotificationlistPage', () => {
     ]);
     expect(screen.heading()).toBe('Notifications');
     expect(screen.emptyText()).toBeNull();
+  });
+
+  describe('when the service cannot give the list', () => {
+    const SAVED = [{ send_date: '2026-03-09 18:30:00', message_text: 'Coach at 14:00' }];
+    const failures: Array<[string, () => Promise<unknown>]> = [
+      ['no connection', () => Promise.reject(new TransportError('offline', 0))],
+      ['a refused reply', () => Promise.resolve({ response: 'fail', message: 'Try later' })],
+    ];
+
+    async function savedBefore(username = 'pat@demo.test'): Promise<MemoryFiles> {
+      const files = new MemoryFiles();
+      await renderList(success(SAVED), files, username);
+      TestBed.resetTestingModule();
+      return files;
+    }
+
+    for (const [name, failure] of failures) {
+      it(`${name} shows the last list received, said to be saved`, async () => {
+        const screen = await renderList(failure, await savedBefore());
+        expect(screen.entries()).toEqual([['2026-03-09 18:30:00', 'Coach at 14:00']]);
+        expect(screen.savedLine()).toMatch(/^Saved list, updated today at \d/);
+        expect(screen.steps).toContainEqual(expect.stringMatching(/^toast /));
+      });
+    }
+
+    it("never shows another member's saved list", async () => {
+      const screen = await renderList(failures[0][1], await savedBefore('sam@demo.test'));
+      expect(screen.entries()).toEqual([]);
+      expect(screen.savedLine()).toBeNull();
+    });
+
+    it('shows the heading alone when no list was ever received', async () => {
+      const screen = await renderList(failures[0][1]);
+      expect(screen.entries()).toEqual([]);
+      expect(screen.savedLine()).toBeNull();
+    });
   });
 });

@@ -4,8 +4,13 @@ import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { memberWording } from '../../operator-api/transport-error';
 import type { NotificationItem } from '../../operator-api/notification-item';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { SavedNotifications } from '../../freshness/saved-notifications';
+import { savedListLine } from '../../freshness/saved-time';
 
-/** The notifications the service holds for the member, fetched once per instance, in the service's order. */
+/**
+ * The notifications the service holds for the member, fetched once per instance, in the service's
+ * order. When the service cannot give them, the last list it gave is shown, and said to be saved.
+ */
 @Component({
   selector: 'app-notificationlist',
   templateUrl: './notificationlist.page.html',
@@ -15,18 +20,34 @@ import { PageFrame } from '../../ui/page-frame/page-frame';
 export class NotificationlistPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly feedback = inject(FeedbackService);
+  private readonly savedNotifications = inject(SavedNotifications);
 
   /** Absent until a successful reply arrives; elements are as sent, so one may be null. */
   readonly notificationlist = signal<readonly (NotificationItem | null)[] | undefined>(undefined);
+  /** Set when the list shown is the saved one. */
+  protected readonly savedLine = signal<string | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     const reply = await whileShowing(this.feedback, 'Get notification list', () =>
       // The failure shows while the indicator is still up, as the member is told at once.
       this.api.usernotification().catch((error: unknown) => void this.feedback.toast(memberWording(error))),
     );
-    if (reply === undefined) return;
-    if (reply.response === 'success') this.notificationlist.set(listOf(reply.data));
-    else this.feedback.toast(reply.message);
+    if (reply?.response === 'success') {
+      const list = listOf(reply.data);
+      this.notificationlist.set(list);
+      if (list !== undefined) this.savedNotifications.keep(list, new Date());
+      return;
+    }
+    if (reply !== undefined) this.feedback.toast(reply.message);
+    await this.showSaved();
+  }
+
+  private async showSaved(): Promise<void> {
+    await this.savedNotifications.loaded;
+    const saved = this.savedNotifications.saved();
+    if (saved === undefined) return;
+    this.notificationlist.set(saved.list);
+    this.savedLine.set(savedListLine(saved.savedAt, new Date()));
   }
 }
 
