@@ -1,5 +1,7 @@
 import { Component, OnInit, afterRenderEffect, computed, inject, input, signal } from '@angular/core';
+import { SectionMarks } from '../../freshness/section-marks';
 import { ApiService } from '../../operator-api/api.service';
+import { SECTIONS } from '../../tour/sections';
 import { textOf } from '../../ui/display-text';
 import { type ListField, type TourListItem, tourPagesOf } from '../../tour/tour-record';
 import { StoredTour } from '../../tour/stored-tour';
@@ -27,6 +29,7 @@ interface PlaceEntry {
 export class DateWisePage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly tour = inject(StoredTour);
+  private readonly marks = inject(SectionMarks);
 
   readonly title = input.required<string>();
   readonly field = input.required<ListField>();
@@ -58,6 +61,8 @@ export class DateWisePage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    const section = SECTIONS.find((candidate) => candidate.content === this.field());
+    if (section !== undefined) void this.marks.seen(section.field);
     const record = await this.tour.snapshot();
     if (record === undefined) return;
     if (record?.data === undefined || record.data === null) {
