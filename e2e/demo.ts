@@ -23,3 +23,13 @@ export async function signIn(page: Page, user: { username: string; password: str
   await signInAs(page, user);
   await expect(page.locator('app-home')).toBeVisible();
 }
+
+/** The app comes back to the foreground: in a browser, its page becomes visible again. */
+export async function comeBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

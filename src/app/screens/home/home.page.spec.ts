@@ -141,10 +141,9 @@ describe('HomePage', () => {
     await TestBed.inject(SectionMarks).mark(['hotel_info']);
     await fixture.whenStable();
     const [itinerary, hotel] = Array.from(root.querySelectorAll('.tile'));
-    expect(hotel.querySelector('.tile-badge')?.textContent).toBe('Updated');
-    expect(hotel.getAttribute('aria-label')).toBe('Hotel Info, updated');
+    // Read out after the label, with a comma that only a screen reader gets.
+    expect(hotel.querySelector('.tile-badge')?.textContent).toBe(', Updated');
     expect(itinerary.querySelector('.tile-badge')).toBeNull();
-    expect(itinerary.hasAttribute('aria-label')).toBe(false);
   });
 
   describe('the freshness line', () => {

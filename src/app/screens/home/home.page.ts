@@ -16,6 +16,7 @@ import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record
 import { anyPageHasSection } from '../../tour/tour-rules';
 import { SECTIONS } from '../../tour/sections';
 import { StoredTour } from '../../tour/stored-tour';
+import { MenuEdgeFirst } from '../../ui/menu-edge-first';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** The dashboard's tiles in their fixed order; each shows only when some page has its field. */
@@ -24,8 +25,6 @@ const TILES = SECTIONS.map(({ field, screen, tileLines, tileIcon }) => ({
   screen,
   lines: tileLines,
   icon: tileIcon,
-  // What a screen reader says for a marked tile; unmarked, the tile's own text names it.
-  updatedName: `${tileLines.map((line) => line.trim()).join(' ')}, updated`,
 }));
 
 export const DEFAULT_LOGO = 'Quillbay';
@@ -35,7 +34,7 @@ export const DEFAULT_LOGO = 'Quillbay';
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [PageFrame, IonRefresher, IonRefresherContent],
+  imports: [PageFrame, IonRefresher, IonRefresherContent, MenuEdgeFirst],
 })
 export class HomePage implements OnInit {
   private readonly nav = inject(NavService);
