@@ -46,4 +46,26 @@ describe('SectionMarks', () => {
     await marks.loaded;
     expect(marks.marked()).toEqual(['hotel_info']);
   });
+
+  describe('when a package is stored', () => {
+    const tour = (hotel: string) => ({
+      response: 'success',
+      data: { tour_pages: [{ city_name: 'Porto', hotel_info: hotel }] },
+    });
+
+    it('over an earlier tour, marks and names what changed', async () => {
+      const marks = start(new MemoryFiles());
+      await expect(marks.packageStored(tour('<p>A</p>'), tour('<p>B</p>'))).resolves.toEqual(['hotel_info']);
+      expect(marks.marked()).toEqual(['hotel_info']);
+    });
+
+    it('over no tour, as at a sign-in, marks nothing and drops marks left from before', async () => {
+      const files = new MemoryFiles();
+      files.files.set(FILE, JSON.stringify(['itinerary']));
+      const marks = start(files);
+      await expect(marks.packageStored(undefined, tour('<p>B</p>'))).resolves.toEqual([]);
+      expect(marks.marked()).toEqual([]);
+      await vi.waitFor(() => expect(files.files.has(FILE)).toBe(false));
+    });
+  });
 });

@@ -3,6 +3,8 @@ import { TourKey } from '../session/storage-keys';
 import { SECTIONS } from '../tour/sections';
 import type { SectionField } from '../tour/tour-record';
 import { TourStore } from '../tour/tour-store';
+import { holdsTour } from '../tour/tour-shape';
+import { changedSections } from './changed-sections';
 import { KeptValue } from './kept-value';
 
 const SECTION_FIELDS: readonly SectionField[] = SECTIONS.map((section) => section.field);
@@ -22,6 +24,21 @@ export class SectionMarks {
   /** The marked sections, in the home tiles' order. */
   readonly marked = this.kept.value;
   readonly loaded = this.kept.loaded;
+
+  /**
+   * A package was stored in place of `previous`: the sections it changed are marked, and named
+   * in the result. In place of no tour (a sign-in) nothing is, and marks left from before go.
+   */
+  async packageStored(previous: unknown, stored: unknown): Promise<SectionField[]> {
+    if (!holdsTour(previous)) {
+      await this.loaded;
+      if (this.marked().length > 0) this.clear();
+      return [];
+    }
+    const changed = changedSections(previous, stored);
+    await this.mark(changed);
+    return changed;
+  }
 
   // Both wait for the stored marks, so a change during start-up neither loses nor revives one.
   async mark(fields: readonly SectionField[]): Promise<void> {

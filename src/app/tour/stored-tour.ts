@@ -1,5 +1,4 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
-import { changedSections } from '../freshness/changed-sections';
 import { SectionMarks } from '../freshness/section-marks';
 import { TourFreshness } from '../freshness/tour-freshness';
 import { ApiService } from '../operator-api/api.service';
@@ -99,8 +98,7 @@ export class StoredTour {
     }
     console.log('Stored item!');
     this.injector.get(TourFreshness).stored(new Date());
-    const changed = changedSections(await previous, reply);
-    await this.injector.get(SectionMarks).mark(changed);
+    const changed = await this.injector.get(SectionMarks).packageStored(await previous, reply);
     await steps.beforeAnnounce?.();
     this.events.publish('userloggedin');
     return { kind: 'stored', changed };
