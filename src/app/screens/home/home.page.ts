@@ -1,7 +1,5 @@
 import { Component, ElementRef, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { MinuteClock } from '../../freshness/minute-clock';
 import { freshnessLine, showsFreshnessOnHome } from '../../freshness/saved-time';
 import { SectionMarks } from '../../freshness/section-marks';
@@ -16,7 +14,6 @@ import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record
 import { anyPageHasSection } from '../../tour/tour-rules';
 import { SECTIONS } from '../../tour/sections';
 import { StoredTour } from '../../tour/stored-tour';
-import { MenuEdgeFirst } from '../../ui/menu-edge-first';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** The dashboard's tiles in their fixed order; each shows only when some page has its field. */
@@ -34,7 +31,7 @@ export const DEFAULT_LOGO = 'Quillbay';
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [PageFrame, IonRefresher, IonRefresherContent, MenuEdgeFirst],
+  imports: [PageFrame],
 })
 export class HomePage implements OnInit {
   private readonly nav = inject(NavService);
