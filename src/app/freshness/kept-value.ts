@@ -1,4 +1,4 @@
-import { type Signal, signal } from '@angular/core';
+import { type Signal, type WritableSignal, signal } from '@angular/core';
 import type { TourKey } from '../session/storage-keys';
 import { MissingDocumentError, type TourStore } from '../tour/tour-store';
 
@@ -8,7 +8,7 @@ import { MissingDocumentError, type TourStore } from '../tour/tour-store';
  * after a change (a sign-in during start-up) never brings back the older value.
  */
 export class KeptValue<T> {
-  private readonly current: ReturnType<typeof signal<T>>;
+  private readonly current: WritableSignal<T>;
   private changed = false;
   readonly value: Signal<T>;
   /** Settles once the stored copy has been read, or found missing or unreadable. */

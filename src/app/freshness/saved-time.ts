@@ -6,7 +6,7 @@ export interface ClockFormat {
 
 export const UPDATING_TEXT = 'Updating…';
 /** A saved tour younger than this is taken as current, and the home screen says nothing. */
-export const STALE_AFTER_MS = 6 * 60 * 60 * 1000;
+const STALE_AFTER_MS = 6 * 60 * 60 * 1000;
 /** Up to a week, the number of days reads better than a date. */
 const DAYS_AS_COUNT = 7;
 
