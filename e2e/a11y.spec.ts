@@ -1,26 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { LEADER, field, fixClock, resetDemo, signIn, topScreen } from './demo';
-
-// The viewport meta tag keeps user-scalable=no, which the app's page fixes; text still follows
-// the member's own text size. It is the one finding accepted.
-const ACCEPTED = ['meta-viewport'];
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
-
-/** Serious and critical findings on what is shown now, as "rule: element" lines. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  // Transitions and fades finished (one screen alone shows), so colours are measured as they end up.
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const unexpected = violations.filter((violation) => !ACCEPTED.includes(violation.id));
-  return unexpected
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-}
 
 async function openFromMenu(page: Page, entry: string, title = entry): Promise<void> {
   await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());

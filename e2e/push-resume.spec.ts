@@ -2,8 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { demoBuildEnv } from '../scripts/demo-env.mjs';
 import { E2E_PORT, MEMBER, comeBack, field, fixClock, resetDemo, signIn, topScreen } from './demo';
 
-const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
-const UNAVAILABLE_TEXT = 'The service is not available right now. Showing the saved tour.';
+// The sign-in has just stored the tour, at the fixed clock's noon.
+const OFFLINE_TEXT = /^No connection\. Showing the tour saved today at 12:0\d/;
+const UNAVAILABLE_TEXT = /^The service is not available right now\. Showing the tour saved today at 12:0\d/;
 const TOUR_CALL = '**/api/V1/user/get-user-tour';
 
 const menuTitles = (page: Page) => page.locator('ion-menu ion-item');
@@ -42,7 +43,7 @@ test('the push chain of a start reaches the next sign-in', async ({ page, reques
   expect(logins).toEqual([expect.objectContaining({ device_token: token, device_sns_end_point: endpoint })]);
 });
 
-test('coming back after the operator changed the tour rebuilds the menu and the background only', async ({
+test('coming back after the operator changed the tour rebuilds the menu, the background and the root home in place', async ({
   page,
   request,
 }) => {
@@ -50,7 +51,6 @@ test('coming back after the operator changed the tour rebuilds the menu and the 
   await expect(menuTitles(page)).toContainText(['Night Life']);
   await expect(page.locator('#QuillbayApp')).toHaveAttribute('style', /porto\.jpg/);
   const home = page.locator('app-home');
-  const tilesBefore = await home.locator('.tile').count();
   await home.evaluate((element) => element.setAttribute('data-opened-before-resume', ''));
 
   const changed = await request.put('/demo/tour', {
@@ -82,8 +82,10 @@ test('coming back after the operator changed the tour rebuilds the menu and the 
   ]);
   await expect(page.locator('#QuillbayApp')).toHaveAttribute('style', /seville\.jpg/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The root home screen redraws from the new package without being opened again.
   await expect(page.locator('app-home[data-opened-before-resume]')).toBeVisible();
-  await expect(home.locator('.tile')).toHaveCount(tilesBefore);
+  await expect(home.locator('h1')).toHaveText('Andalusia Extended');
+  await expect(home.locator('.tile')).toHaveCount(2);
 });
 
 test('coming back without a connection keeps the member signed in with the saved tour', async ({ page }) => {

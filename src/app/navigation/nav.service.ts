@@ -14,6 +14,7 @@ export interface NavStack {
   popTo(index: number, opts?: NavOptions): Promise<boolean>;
   getLength(): Promise<number>;
   addEventListener(type: 'ionNavDidChange', listener: () => void): void;
+  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
 }
 
 let stacksStarted = 0;
@@ -56,6 +57,11 @@ export class NavService {
       // Forward can open the screen again only when its name is all it needs.
       this.history.push({ stack: this.stackId, depth, screen: Object.keys(params).length === 0 ? screen : undefined }),
     );
+  }
+
+  /** Whether the screen with this host element is the root of the stack, at the bottom of it. */
+  async isRoot(element: HTMLElement): Promise<boolean> {
+    return (await (await this.stack).getByIndex(0))?.element === element;
   }
 
   /** Replaces the whole stack with a new instance of the screen. */

@@ -16,6 +16,9 @@ export const TourKey = {
   tourData: 'user_tour_data',
   // Beside the package, never inside it: the package stays stored exactly as received.
   pictures: 'tour_pictures',
+  tourStoredAt: 'user_tour_stored_at',
+  sectionMarks: 'user_tour_section_marks',
+  notificationList: 'user_notification_list',
 } as const;
 
 export type TourKey = (typeof TourKey)[keyof typeof TourKey];

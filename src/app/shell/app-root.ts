@@ -31,6 +31,8 @@ import { MenuFocusReturn } from './menu-focus-return';
 import { ResumeSync } from './resume-sync';
 import { rootView } from './root-view';
 import { NotificationTaps } from './notification-taps';
+import { SavedNotifications } from '../freshness/saved-notifications';
+import { SIGN_OUT } from './sign-out';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
@@ -50,6 +52,7 @@ import { NotificationTaps } from './notification-taps';
     FocusTitle,
     MenuFocusReturn,
   ],
+  providers: [{ provide: SIGN_OUT, useExisting: AppRoot }],
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
@@ -68,6 +71,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly pushStartup = inject(PushStartup);
   private readonly pictures = inject(TourPictures);
   private readonly notificationTaps = inject(NotificationTaps);
+  private readonly savedNotifications = inject(SavedNotifications);
   protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
@@ -165,6 +169,7 @@ export class AppRoot implements OnInit, OnDestroy {
     }
     if (await this.followStoredSession()) return;
     this.tour.clear();
+    this.savedNotifications.clear();
     this.session.signOut();
     await this.navService.setRoot('LoginPage');
   }

@@ -9,11 +9,15 @@ import { SESSION_PERSISTENCE } from '../session/session-store';
 import { SETTINGS, selectSettings } from '../operator-api/settings';
 import { TourKey } from '../session/storage-keys';
 import { DOCUMENT_FILES, TourStore } from '../tour/tour-store';
-import { REFUSAL_TOAST_MS, ResumeSync, SIGN_IN_TEXT, SYNC_TEXT } from './resume-sync';
+import { INDICATOR_GIVES_WAY_MS, REFUSAL_TOAST_MS, ResumeSync, SIGN_IN_TEXT, SYNC_TEXT } from './resume-sync';
+import { SectionMarks } from '../freshness/section-marks';
+import { TourFreshness } from '../freshness/tour-freshness';
+import { StoredTour } from '../tour/stored-tour';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
 import { recordingFeedback } from '../../testing/recording-feedback';
 
+// What a member is told about a saved tour whose download time was never kept.
 const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
 const UNAVAILABLE_TEXT = 'The service is not available right now. Showing the saved tour.';
 const SITE = 'https://tours.test';
@@ -124,7 +128,62 @@ describe('ResumeSync', () => {
     expect(logs).toContainEqual(['A tour reply was dropped: a newer one has been stored']);
   });
 
+  it('a refresh that changes a section marks it and names it, once the member has seen the tour', async () => {
+    const { sync, http, logout, seen } = setUp();
+    await TestBed.inject(StoredTour).snapshot();
+    const run = sync.run(logout);
+    const changed = { ...SAVED, data: { tour_pages: [{ city_name: 'Lisbon', hotel_info: '<p>Hotel Rio</p>' }] } };
+    (await tourRequest(http)).flush(JSON.stringify(changed));
+    await run;
+    expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, 'userloggedin', 'toast Updated: Hotel Info']);
+    expect(TestBed.inject(SectionMarks).marked()).toEqual(['hotel_info']);
+  });
+
+  it('a pull shows no indicator of its own and keeps the time of the download', async () => {
+    const { sync, http, logout, seen } = setUp();
+    const freshness = TestBed.inject(TourFreshness);
+    const run = sync.run(logout, { indicator: false });
+    const request = await tourRequest(http);
+    expect(freshness.refreshing()).toBe(true);
+    request.flush(JSON.stringify(fresh('Seville')));
+    await run;
+    expect(seen).toEqual(['userloggedin']);
+    expect(freshness.refreshing()).toBe(false);
+    expect(Date.now() - freshness.storedAt()!.getTime()).toBeLessThan(5_000);
+  });
+
+  it('a service that does not answer gets the indicator out of the way, and its late tour is still stored', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sync, http, logout, seen, stored } = setUp();
+      const run = sync.run(logout);
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(TOUR_URL);
+      await vi.advanceTimersByTimeAsync(INDICATOR_GIVES_WAY_MS);
+      expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
+      expect(TestBed.inject(TourFreshness).refreshing()).toBe(true);
+      request.flush(JSON.stringify(fresh('Seville')));
+      await vi.runAllTimersAsync();
+      await run;
+      await expect(stored()).resolves.toEqual(fresh('Seville'));
+      expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, 'userloggedin']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('when the service gives no answer', () => {
+    it('names when the saved tour was downloaded, once that is known', async () => {
+      const { sync, http, logout, seen, files } = setUp();
+      files.files.set(`${TourKey.tourStoredAt}.json`, JSON.stringify({ stored_at: new Date().toISOString() }));
+      await TestBed.inject(TourFreshness).loaded;
+      const run = sync.run(logout);
+      (await tourRequest(http)).error(new ProgressEvent('error'), { status: 0 });
+      await run;
+      expect(seen.at(-1)).toMatch(/^toast No connection\. Showing the tour saved today at \d/);
+      expect(TestBed.inject(TourFreshness).lastRefreshFailed()).toBe(true);
+    });
+
     const noAnswer: Array<[string, (request: TestRequest) => void]> = [
       ['no connection', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
     ];

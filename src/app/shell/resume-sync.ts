@@ -1,16 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import { changedSectionsText } from '../freshness/changed-sections';
+import { keptTourText } from '../freshness/saved-time';
+import { TourFreshness } from '../freshness/tour-freshness';
 import { memberWording, serviceMessage } from '../operator-api/member-wording';
 import { TransportError } from '../operator-api/transport-error';
+import { CLOCK } from '../platform/clock';
 import { FeedbackService, whileShowing } from '../platform/feedback.service';
 import { Session } from '../session/session';
 import { type RefreshOutcome, StoredTour } from '../tour/stored-tour';
 
 export const SYNC_TEXT = 'Sync Data...';
-export const KEPT_TOUR_TEXT = 'Showing the saved tour.';
 export const REFUSED_TEXT = 'The tour can no longer be updated.';
 export const SIGN_IN_TEXT = 'Sign in';
 // Long enough to reach the button it offers.
 export const REFUSAL_TOAST_MS = 8000;
+/** The indicator gives way after this long; the download goes on behind the saved tour. */
+export const INDICATOR_GIVES_WAY_MS = 8000;
 
 const SESSION_REFUSED = [401, 403];
 
@@ -24,26 +29,33 @@ export function sessionRejected(error: unknown): boolean {
   return error instanceof TransportError && error.kind === 'status' && SESSION_REFUSED.includes(error.status);
 }
 
-/** What a signed-in member is told when the saved tour stays. */
-export function keptTourText(error: unknown): string {
-  return `${memberWording(error)} ${KEPT_TOUR_TEXT}`;
+export interface ResumeSyncOptions {
+  /** False where something else already shows that a refresh runs (a pull-to-refresh spinner, a cold start). */
+  indicator?: boolean;
 }
 
-/** Downloads the tour package again when a signed-in member comes back to the foreground. */
+/** Downloads the tour package again for a signed-in member: at each return to the foreground, a cold start or a pull. */
 @Injectable({ providedIn: 'root' })
 export class ResumeSync {
   private readonly feedback = inject(FeedbackService);
   private readonly tour = inject(StoredTour);
   private readonly session = inject(Session);
+  private readonly freshness = inject(TourFreshness);
+  private readonly clock = inject(CLOCK);
 
   /** One run for the current session; a result for a session that has ended since is dropped. */
-  async run(logout: () => Promise<void>): Promise<void> {
+  async run(logout: () => Promise<void>, { indicator = true }: ResumeSyncOptions = {}): Promise<void> {
     const generation = this.session.generation();
     let outcome: RefreshOutcome;
     try {
-      outcome = await whileShowing(this.feedback, SYNC_TEXT, (indicator) =>
-        this.tour.refresh({ generation, beforeAnnounce: () => indicator.dismiss() }),
-      );
+      outcome = indicator
+        ? await whileShowing(this.feedback, SYNC_TEXT, (shown) => {
+            const refreshed = this.tour.refresh({ generation, beforeAnnounce: () => shown.dismiss() });
+            // A service that never answers must not keep the saved tour out of reach.
+            const givingWay = setTimeout(() => void shown.dismiss(), INDICATOR_GIVES_WAY_MS);
+            return refreshed.finally(() => clearTimeout(givingWay));
+          })
+        : await this.tour.refresh({ generation });
     } catch (error) {
       if (!this.session.isCurrent(generation)) {
         console.log('A failed tour refresh was dropped: its session has ended', error);
@@ -54,20 +66,28 @@ export class ResumeSync {
         await logout();
       } else {
         console.warn('The tour could not be refreshed; keeping the saved one', error);
-        this.feedback.toast(keptTourText(error));
+        this.feedback.toast(this.kept(memberWording(error)));
       }
       return;
     }
-    if (outcome.kind === 'refused') {
+    if (outcome.kind === 'stored') {
+      const changes = changedSectionsText(outcome.changed);
+      if (changes !== '') this.feedback.toast(changes);
+    } else if (outcome.kind === 'refused') {
       console.log('The tour refresh was refused; keeping the saved one', outcome.response, outcome.message);
       // The member decides when to sign in again: the saved tour stays readable until then.
-      this.feedback.toast(`${serviceMessage(outcome.message, REFUSED_TEXT)} ${KEPT_TOUR_TEXT}`, {
+      this.feedback.toast(this.kept(serviceMessage(outcome.message, REFUSED_TEXT)), {
         duration: REFUSAL_TOAST_MS,
         button: { text: SIGN_IN_TEXT, handler: () => void (this.session.isCurrent(generation) && logout()) },
       });
     } else if (outcome.kind === 'not-a-tour') {
       console.error('The tour reply holds no tour; keeping the saved one', outcome.message);
-      this.feedback.toast(keptTourText(new TransportError('unreadable', 200)));
+      this.feedback.toast(this.kept(memberWording(new TransportError('unreadable', 200))));
     }
+  }
+
+  /** What a signed-in member is told when the saved tour stays: why, and how old it is. */
+  private kept(lead: string): string {
+    return keptTourText(lead, this.freshness.storedAt(), this.clock());
   }
 }

@@ -56,7 +56,7 @@ describe('StoredTour', () => {
       await tour.snapshot();
       let early: Promise<unknown> | undefined;
       const outcome = await tour.refresh({ generation: 0, accepted: () => (early = tour.snapshot()) });
-      expect(outcome).toEqual({ kind: 'stored' });
+      expect(outcome).toEqual({ kind: 'stored', changed: [] });
       await expect(early).resolves.toEqual(tourOf('Fresh'));
       expect(JSON.parse(files.files.get(FILE)!)).toEqual(tourOf('Fresh'));
       expect(events).toEqual(['userloggedin']);
@@ -68,7 +68,7 @@ describe('StoredTour', () => {
       const read = vi.spyOn(files, 'read');
       await tour.refresh({ generation: 0 });
       await expect(tour.snapshot()).resolves.toEqual(tourOf('Fresh'));
-      expect(read).not.toHaveBeenCalled();
+      expect(read).not.toHaveBeenCalledWith(FILE);
       expect(tour.pages()).toEqual([{ city_name: 'Fresh' }]);
     });
 
@@ -121,7 +121,7 @@ describe('StoredTour', () => {
 
       it('an empty page list is still a tour', async () => {
         const { tour } = setUp(async () => ({ response: 'success', data: { tour_pages: [] } }));
-        await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'stored' });
+        await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'stored', changed: [] });
       });
     });
 

@@ -1,4 +1,6 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { SectionMarks } from '../freshness/section-marks';
+import { TourFreshness } from '../freshness/tour-freshness';
 import { ApiService } from '../operator-api/api.service';
 import { TourPictures } from '../pictures/tour-pictures';
 import { CLOCK } from '../platform/clock';
@@ -6,14 +8,14 @@ import { TAB_SYNC } from '../platform/tab-sync';
 import { Session } from '../session/session';
 import { TourKey } from '../session/storage-keys';
 import { EventBus } from './event-bus';
-import type { TourRecord } from './tour-record';
+import type { SectionField, TourPackage, TourRecord } from './tour-record';
 import { tourPagesOf } from './tour-record';
 import { holdsTour } from './tour-shape';
 import { TourStore, readTourRecord } from './tour-store';
 
 /** How a refresh ended, when the service answered: a failed call throws its TransportError. */
 export type RefreshOutcome =
-  | { kind: 'stored' }
+  | { kind: 'stored'; changed: SectionField[] }
   | { kind: 'unsaved' }
   | { kind: 'refused'; response: unknown; message: unknown }
   | { kind: 'not-a-tour'; message: unknown }
@@ -43,6 +45,8 @@ export class StoredTour {
   private readonly tabs = inject(TAB_SYNC);
   private readonly pictures = inject(TourPictures);
   private readonly clock = inject(CLOCK);
+  // Fetched when first needed, so their files are not read ahead of the start's read of the package.
+  private readonly injector = inject(Injector);
 
   /** Numbers the refreshes, so an older reply never replaces a newer stored one. */
   private requested = 0;
@@ -52,6 +56,10 @@ export class StoredTour {
   private version = 0;
   private readonly record = signal<TourRecord | null | undefined>(undefined);
 
+  readonly data = computed<TourPackage | undefined>(() => {
+    const data = this.record()?.data;
+    return data !== null && typeof data === 'object' ? data : undefined;
+  });
   readonly pages = computed(() => tourPagesOf(this.record()));
 
   /** The package as stored now; undefined when it cannot be read, which is logged. Never write to it. */
@@ -74,6 +82,19 @@ export class StoredTour {
    * for an ended session, or older than a stored one, is dropped.
    */
   async refresh(steps: RefreshSteps): Promise<RefreshOutcome> {
+    const freshness = this.injector.get(TourFreshness);
+    freshness.refreshStarted();
+    const outcome = await this.download(steps).catch((error: unknown) => {
+      if (this.session.isCurrent(steps.generation)) freshness.refreshFailed();
+      else freshness.refreshDropped();
+      throw error;
+    });
+    if (outcome.kind === 'stale') freshness.refreshDropped();
+    else if (outcome.kind !== 'stored') freshness.refreshFailed();
+    return outcome;
+  }
+
+  private async download(steps: RefreshSteps): Promise<RefreshOutcome> {
     const request = ++this.requested;
     const reply = await this.api.usertour();
     if (!this.session.isCurrent(steps.generation)) return this.dropped('its session has ended');
@@ -96,6 +117,7 @@ export class StoredTour {
     if (!(await this.session.stillCurrent(steps.generation))) return this.dropped('its session has ended');
     if (request < this.newestStored) return this.dropped('a newer one has been stored');
     this.newestStored = request;
+    const previous = this.reading;
     const stored = this.store.set(TourKey.tourData, reply);
     const version = ++this.version;
     // The reply is what the file now holds: readers get it once the write is done instead of
@@ -112,8 +134,10 @@ export class StoredTour {
       return { kind: 'unsaved' };
     }
     console.log('Stored item!');
+    this.injector.get(TourFreshness).stored(this.clock());
+    const changed = await this.injector.get(SectionMarks).packageStored(await previous, reply);
     this.tabs.announce();
-    return { kind: 'stored' };
+    return { kind: 'stored', changed };
   }
 
   private dropped(why: string): RefreshOutcome {
@@ -138,6 +162,8 @@ export class StoredTour {
   /** Removes the package; nothing waits for the removal to finish. */
   clear(): void {
     this.forget();
+    this.injector.get(TourFreshness).clear();
+    this.injector.get(SectionMarks).clear();
     this.store.remove(TourKey.tourData).catch((error) => console.error('Could not remove the tour package', error));
     this.pictures.clear();
   }

@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { SectionMarks } from '../../freshness/section-marks';
 import { cityWiseContent } from '../../tour/city-wise-content';
 import { StoredTour } from '../../tour/stored-tour';
 import { type HtmlField, tourPagesOf } from '../../tour/tour-record';
@@ -14,6 +15,7 @@ import { PageFrame } from '../../ui/page-frame/page-frame';
 })
 export class CityWisePage implements OnInit {
   private readonly tour = inject(StoredTour);
+  private readonly marks = inject(SectionMarks);
 
   readonly title = input.required<string>();
   readonly field = input.required<HtmlField>();
@@ -22,6 +24,8 @@ export class CityWisePage implements OnInit {
   readonly page_content = signal<HeadedSection[] | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
+    // Each city-wise section is tested by its HTML field itself.
+    void this.marks.seen(this.field());
     const record = await this.tour.snapshot();
     if (record === undefined) return;
     this.page_content.set(cityWiseContent(tourPagesOf(record), this.field()));

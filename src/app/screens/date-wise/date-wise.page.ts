@@ -1,4 +1,6 @@
 import { Component, OnInit, afterRenderEffect, computed, inject, input, signal } from '@angular/core';
+import { SectionMarks } from '../../freshness/section-marks';
+import { SECTIONS } from '../../tour/sections';
 import { textOf } from '../../ui/display-text';
 import { CLOCK } from '../../platform/clock';
 import { type ListField, type TourListItem, tourPagesOf } from '../../tour/tour-record';
@@ -29,6 +31,7 @@ interface PlaceEntry {
 export class DateWisePage implements OnInit {
   private readonly tour = inject(StoredTour);
   private readonly now = inject(CLOCK);
+  private readonly marks = inject(SectionMarks);
 
   readonly title = input.required<string>();
   readonly field = input.required<ListField>();
@@ -65,6 +68,8 @@ export class DateWisePage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    const section = SECTIONS.find((candidate) => candidate.content === this.field());
+    if (section !== undefined) void this.marks.seen(section.field);
     const record = await this.tour.snapshot();
     if (record === undefined) return;
     if (record?.data === undefined || record.data === null) {

@@ -1,18 +1,41 @@
 import { TestBed } from '@angular/core/testing';
+import { recordingFeedback } from '../../../testing/recording-feedback';
+import { memoryPersistence } from '../../../testing/memory-persistence';
+import { SectionMarks } from '../../freshness/section-marks';
+import { TourFreshness } from '../../freshness/tour-freshness';
+import { ApiService } from '../../operator-api/api.service';
+import { FeedbackService } from '../../platform/feedback.service';
+import { SESSION_PERSISTENCE } from '../../session/session-store';
+import { TourKey } from '../../session/storage-keys';
+import { SIGN_OUT } from '../../shell/sign-out';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
+import { StoredTour } from '../../tour/stored-tour';
 import type { SectionField, TourPage } from '../../tour/tour-record';
-import { TourStore } from '../../tour/tour-store';
+import { MissingDocumentError, TourStore } from '../../tour/tour-store';
 import { HomePage } from './home.page';
 
-async function renderHome(stored: () => Promise<unknown>) {
-  const nav = { push: vi.fn().mockResolvedValue(true) };
+async function renderHome(stored: () => Promise<unknown>, { isRoot = true, fresh = async () => ({}) as unknown } = {}) {
+  const nav = { push: vi.fn().mockResolvedValue(true), isRoot: vi.fn(async () => isRoot) };
   const publish = vi.fn();
+  const steps: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: TourStore, useValue: { get: vi.fn(stored) } },
+      {
+        provide: TourStore,
+        useValue: {
+          get: vi.fn((key: string) =>
+            key === TourKey.tourData ? stored() : Promise.reject(new MissingDocumentError(key)),
+          ),
+          set: vi.fn(async () => undefined),
+        },
+      },
       { provide: EventBus, useValue: { publish } },
       { provide: NavService, useValue: nav },
+      { provide: ApiService, useValue: { usertour: vi.fn(fresh) } },
+      { provide: FeedbackService, useValue: recordingFeedback(steps) },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
+      { provide: SIGN_OUT, useValue: { performLogout: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
@@ -27,14 +50,17 @@ async function renderHome(stored: () => Promise<unknown>) {
     Array.from(root.querySelectorAll('.tile'), (tile) =>
       Array.from(tile.querySelectorAll('.tile-line'), (line) => line.textContent),
     );
-  return { fixture, home: fixture.componentInstance, root, nav, publish, tileLabels };
+  return { fixture, home: fixture.componentInstance, root, nav, publish, tileLabels, steps };
 }
 
 const recordWith = (tour_pages: TourPage[], extra: object = {}) =>
   Promise.resolve({ response: 'success', data: { tour_pages, ...extra } });
 
 describe('HomePage', () => {
-  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
 
   it('shows the tiles whose field some page holds, in the fixed order', async () => {
     const { tileLabels, home } = await renderHome(() =>
@@ -107,5 +133,81 @@ describe('HomePage', () => {
     const { root, nav } = await renderHome(() => recordWith([{ night_life_id: 1 }]));
     root.querySelector<HTMLButtonElement>('.tile')!.click();
     expect(nav.push.mock.calls).toEqual([['NightLifePage']]);
+  });
+
+  it('shows "Updated" on a marked tile, and says it in the tile\'s name', async () => {
+    const { root, fixture } = await renderHome(() => recordWith([{ itinerary: '', hotel_info: '' }]));
+    await TestBed.inject(SectionMarks).mark(['hotel_info']);
+    await fixture.whenStable();
+    const [itinerary, hotel] = Array.from(root.querySelectorAll('.tile'));
+    // Read out after the label, with a comma that only a screen reader gets.
+    expect(hotel.querySelector('.tile-badge')?.textContent).toBe(', Updated');
+    expect(itinerary.querySelector('.tile-badge')).toBeNull();
+  });
+
+  describe('the freshness line', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-03-10T20:00:00Z'));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const cases: Array<[string, string, boolean, RegExp | null]> = [
+      ['an hour old', '2026-03-10T19:00:00Z', false, null],
+      ['seven hours old', '2026-03-10T13:00:00Z', false, /^Updated today at 6:00/],
+      ['an hour old, and the last refresh failed', '2026-03-10T19:00:00Z', true, /^Updated today at 12:00/],
+    ];
+    for (const [name, storedAt, failed, want] of cases) {
+      it(name, async () => {
+        const { root, fixture } = await renderHome(() => recordWith([]));
+        const freshness = TestBed.inject(TourFreshness);
+        freshness.stored(new Date(storedAt));
+        if (failed) {
+          freshness.refreshStarted();
+          freshness.refreshFailed();
+        }
+        await fixture.whenStable();
+        const line = root.querySelector('.freshness')?.textContent ?? null;
+        if (want === null) expect(line).toBeNull();
+        else expect(line).toMatch(want);
+      });
+    }
+  });
+
+  it('a pull runs the refresh of a return to the app without the modal indicator, then ends the pull', async () => {
+    const { home, steps } = await renderHome(() => recordWith([]), {
+      fresh: async () => ({ response: 'success', data: { tour_pages: [] } }),
+    });
+    const complete = vi.fn(async () => undefined);
+    await (home as unknown as { pull(event: unknown): Promise<void> }).pull({ target: { complete } });
+    expect(TestBed.inject(ApiService).usertour).toHaveBeenCalledOnce();
+    expect(steps.filter((step) => step.startsWith('show'))).toEqual([]);
+    expect(complete).toHaveBeenCalledOnce();
+  });
+
+  describe('after a refresh stores a new package', () => {
+    const changed = {
+      response: 'success',
+      data: { tour_details: { tour_title: 'Andalusia Extended' }, tour_pages: [{ hotel_info: '<p>Triana</p>' }] },
+    };
+    for (const [where, isRoot, title, tiles] of [
+      ['as the root, it redraws', true, 'Andalusia Extended', [['Hotel ', ' Info']]],
+      ['above the root, it keeps what it read', false, 'Lisbon Days', [['Itinerary']]],
+    ] as const) {
+      it(where, async () => {
+        const screen = await renderHome(
+          () => recordWith([{ itinerary: '' }], { tour_details: { tour_title: 'Lisbon Days' } }),
+          {
+            isRoot,
+            fresh: async () => changed,
+          },
+        );
+        await TestBed.inject(StoredTour).refresh({ generation: 0 });
+        await new Promise((resolve) => setTimeout(resolve));
+        await screen.fixture.whenStable();
+        expect(screen.root.querySelector('.tour-name')?.textContent).toBe(title);
+        expect(screen.tileLabels()).toEqual(tiles);
+      });
+    }
   });
 });

@@ -1,8 +1,15 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { MinuteClock } from '../../freshness/minute-clock';
+import { freshnessLine, showsFreshnessOnHome } from '../../freshness/saved-time';
+import { SectionMarks } from '../../freshness/section-marks';
+import { TourFreshness } from '../../freshness/tour-freshness';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
 import type { ScreenName } from '../../navigation/screen-name';
+import { ResumeSync } from '../../shell/resume-sync';
+import { SIGN_OUT } from '../../shell/sign-out';
 import { textOf } from '../../ui/display-text';
 import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record';
 import { anyPageHasSection } from '../../tour/tour-rules';
@@ -31,6 +38,12 @@ export class HomePage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly tour = inject(StoredTour);
   private readonly events = inject(EventBus);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly freshness = inject(TourFreshness);
+  private readonly marks = inject(SectionMarks);
+  private readonly clock = inject(MinuteClock);
+  private readonly resumeSync = inject(ResumeSync);
+  private readonly signOut = inject(SIGN_OUT);
 
   readonly logo_image = signal(DEFAULT_LOGO);
   readonly tour_name = signal('');
@@ -38,6 +51,27 @@ export class HomePage implements OnInit {
   readonly tour_pages = signal<TourPage[] | undefined>(undefined);
 
   protected readonly tiles = TILES;
+  protected readonly marked = computed(() => new Set<SectionField>(this.marks.marked()));
+  /** Empty while the saved tour is recent and the last refresh went well: then there is nothing to say. */
+  protected readonly freshnessText = computed(() => {
+    const now = this.clock.now();
+    const storedAt = this.freshness.storedAt();
+    if (!showsFreshnessOnHome(storedAt, now, this.freshness.lastRefreshFailed())) return '';
+    return freshnessLine(storedAt, now, this.freshness.refreshing());
+  });
+
+  constructor() {
+    // The root home screen is where the member looks first, so it follows a refresh that stores
+    // a new package; every other screen keeps what it read when it was opened.
+    effect(() => {
+      const data = this.tour.data();
+      const shown = untracked(this.tourData);
+      if (data === undefined || shown === undefined || data === shown) return;
+      void this.nav.isRoot(this.host).then((root) => {
+        if (root && this.tour.data() === data) this.show(data);
+      });
+    });
+  }
 
   async ngOnInit(): Promise<void> {
     const record = await this.tour.snapshot();
@@ -47,13 +81,17 @@ export class HomePage implements OnInit {
       console.error('The stored tour package holds no data');
       return;
     }
+    this.show(data);
+    this.events.publish('userloggedin');
+  }
+
+  private show(data: TourPackage): void {
     this.tourData.set(data);
     // A malformed page list reads as none rather than breaking every tile test.
     this.tour_pages.set(Array.isArray(data.tour_pages) ? data.tour_pages : undefined);
     this.tour_name.set(textOf(data.tour_details?.tour_title));
     const company = data.tour_company_details?.company_title;
-    if (typeof company === 'string' && company !== '') this.logo_image.set(company);
-    this.events.publish('userloggedin');
+    this.logo_image.set(typeof company === 'string' && company !== '' ? company : DEFAULT_LOGO);
   }
 
   /** True when some page holds the field with any value but null; an empty text counts. */
@@ -63,5 +101,14 @@ export class HomePage implements OnInit {
 
   gotoPage(screen: ScreenName): void {
     void this.nav.push(screen);
+  }
+
+  /** The same refresh as a return to the app; the refresher's own spinner shows that it runs. */
+  protected async pull(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.resumeSync.run(() => this.signOut.performLogout(), { indicator: false });
+    } finally {
+      await event.target.complete();
+    }
   }
 }

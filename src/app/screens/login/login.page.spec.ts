@@ -7,7 +7,7 @@ import { Session } from '../../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../../session/session-store';
 import { SessionKey, TourKey } from '../../session/storage-keys';
 import type { ServiceReply } from '../../operator-api/service-reply';
-import { TourStore } from '../../tour/tour-store';
+import { MissingDocumentError, TourStore } from '../../tour/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
 import { LoginPage, SIGN_IN_REFUSED_TEXT, SIGN_IN_UNREADABLE_TEXT, TOUR_UNREADABLE_TEXT } from './login.page';
 import { memoryPersistence } from '../../../testing/memory-persistence';
@@ -25,7 +25,11 @@ function setUp(replies: {
     userLogin: vi.fn(replies.login),
     usertour: vi.fn(replies.tour ?? (async () => PACKAGE)),
   } as Partial<ApiService>;
-  const tourStore = { set: vi.fn(replies.store ?? (async () => undefined)) };
+  const tourStore = {
+    set: vi.fn(replies.store ?? (async () => undefined)),
+    // Nothing is kept beside a package before the first sign-in.
+    get: vi.fn((key: string) => Promise.reject(new MissingDocumentError(key))),
+  };
   const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
   const dismiss = vi.fn(async () => events.push('dismissed'));
   const feedback = {

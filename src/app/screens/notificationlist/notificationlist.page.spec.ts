@@ -6,8 +6,15 @@ import { TransportError } from '../../operator-api/transport-error';
 import { Session } from '../../session/session';
 import { NotificationlistPage } from './notificationlist.page';
 import { recordingFeedback } from '../../../testing/recording-feedback';
+import { MemoryFiles } from '../../../testing/memory-files';
+import { memoryPersistence } from '../../../testing/memory-persistence';
+import { DOCUMENT_FILES } from '../../tour/tour-store';
+import { SESSION_PERSISTENCE } from '../../session/session-store';
 
-async function renderList(answer: () => Promise<unknown>, whileCalling?: () => void) {
+async function renderList(
+  answer: () => Promise<unknown>,
+  { files = new MemoryFiles(), username = 'pat@demo.test', whileCalling = undefined as (() => void) | undefined } = {},
+) {
   const steps: string[] = [];
   const feedback = recordingFeedback(steps, () => 'dismiss');
   const api = {
@@ -23,8 +30,12 @@ async function renderList(answer: () => Promise<unknown>, whileCalling?: () => v
       { provide: FeedbackService, useValue: feedback },
       // The frame opens the list from its bell; this screen has none.
       { provide: NavService, useValue: { push: vi.fn() } },
+      { provide: DOCUMENT_FILES, useValue: files },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
     ],
   });
+  const session = TestBed.inject(Session);
+  session.completeSignIn(session.beginSignIn({ username, authkey: 'k-1' }));
   const fixture = TestBed.createComponent(NotificationlistPage);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
@@ -33,6 +44,7 @@ async function renderList(answer: () => Promise<unknown>, whileCalling?: () => v
   return {
     steps,
     heading: () => root.querySelector('.heading')?.textContent,
+    savedLine: () => root.querySelector('.saved-line')?.textContent ?? null,
     emptyText: () => root.querySelector('.empty-state')?.textContent ?? null,
     entries: () =>
       Array.from(root.querySelectorAll('.notification'), (entry) => [
@@ -99,8 +111,44 @@ describe('NotificationlistPage', () => {
     ['a failure', () => Promise.reject(new TransportError('offline', 0))],
   ])('%s answering after a logout is dropped: nothing of it shows', async (_, answer) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const screen = await renderList(answer, () => TestBed.inject(Session).signOut());
+    const screen = await renderList(answer, { whileCalling: () => TestBed.inject(Session).signOut() });
     expect(screen.steps).toEqual(['show Get notification list', 'call', 'dismiss']);
     expect(screen.entries()).toEqual([]);
+  });
+
+  describe('when the service cannot give the list', () => {
+    const SAVED = [{ send_date: '2026-03-09 18:30:00', message_text: 'Coach at 14:00' }];
+    const failures: Array<[string, () => Promise<unknown>]> = [
+      ['no connection', () => Promise.reject(new TransportError('offline', 0))],
+      ['a refused reply', () => Promise.resolve({ response: 'fail', message: 'Try later' })],
+    ];
+
+    async function savedBefore(username = 'pat@demo.test'): Promise<MemoryFiles> {
+      const files = new MemoryFiles();
+      await renderList(success(SAVED), { files, username });
+      TestBed.resetTestingModule();
+      return files;
+    }
+
+    for (const [name, failure] of failures) {
+      it(`${name} shows the last list received, said to be saved`, async () => {
+        const screen = await renderList(failure, { files: await savedBefore() });
+        expect(screen.entries()).toEqual([['2026-03-09 18:30:00', 'Coach at 14:00']]);
+        expect(screen.savedLine()).toMatch(/^Saved list, updated today at \d/);
+        expect(screen.steps).toContainEqual(expect.stringMatching(/^toast /));
+      });
+    }
+
+    it("never shows another member's saved list", async () => {
+      const screen = await renderList(failures[0][1], { files: await savedBefore('sam@demo.test') });
+      expect(screen.entries()).toEqual([]);
+      expect(screen.savedLine()).toBeNull();
+    });
+
+    it('shows the heading alone when no list was ever received', async () => {
+      const screen = await renderList(failures[0][1]);
+      expect(screen.entries()).toEqual([]);
+      expect(screen.savedLine()).toBeNull();
+    });
   });
 });

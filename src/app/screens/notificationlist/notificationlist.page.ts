@@ -2,13 +2,19 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { memberWording, serviceMessage } from '../../operator-api/member-wording';
+import { CLOCK } from '../../platform/clock';
 import { Session } from '../../session/session';
 import type { NotificationItem } from '../../operator-api/notification-item';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { SavedNotifications } from '../../freshness/saved-notifications';
+import { savedListLine } from '../../freshness/saved-time';
 
 export const LIST_REFUSED_TEXT = 'The notifications could not be loaded.';
 
-/** The notifications the service holds for the member, fetched once per instance, in the service's order. */
+/**
+ * The notifications the service holds for the member, fetched once per instance, in the service's
+ * order. When the service cannot give them, the last list it gave is shown, and said to be saved.
+ */
 @Component({
   selector: 'app-notificationlist',
   templateUrl: './notificationlist.page.html',
@@ -19,9 +25,13 @@ export class NotificationlistPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly feedback = inject(FeedbackService);
   private readonly session = inject(Session);
+  private readonly savedNotifications = inject(SavedNotifications);
+  private readonly clock = inject(CLOCK);
 
   /** Absent until a successful reply arrives; elements are as sent, so one may be null. */
   readonly notificationlist = signal<readonly (NotificationItem | null)[] | undefined>(undefined);
+  /** Set when the list shown is the saved one. */
+  protected readonly savedLine = signal<string | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     const generation = this.session.generation();
@@ -35,9 +45,23 @@ export class NotificationlistPage implements OnInit {
         .usernotification()
         .catch((error: unknown) => void (current() && this.feedback.toast(memberWording(error)))),
     );
-    if (reply === undefined || !current()) return;
-    if (reply.response === 'success') this.notificationlist.set(listOf(reply.data));
-    else this.feedback.toast(serviceMessage(reply.message, LIST_REFUSED_TEXT));
+    if (!current()) return;
+    if (reply?.response === 'success') {
+      const list = listOf(reply.data);
+      this.notificationlist.set(list);
+      if (list !== undefined) this.savedNotifications.keep(list, this.clock());
+      return;
+    }
+    if (reply !== undefined) this.feedback.toast(serviceMessage(reply.message, LIST_REFUSED_TEXT));
+    await this.showSaved();
+  }
+
+  private async showSaved(): Promise<void> {
+    await this.savedNotifications.loaded;
+    const saved = this.savedNotifications.saved();
+    if (saved === undefined) return;
+    this.notificationlist.set(saved.list);
+    this.savedLine.set(savedListLine(saved.savedAt, this.clock()));
   }
 }
 

@@ -1,13 +1,17 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../navigation/nav.service';
 import { HtmlContent } from '../html-content/html-content';
+import { MenuEdgeFirst } from '../menu-edge-first';
 
 export const EMPTY_STATE_TEXT = 'No Record Found';
 
@@ -19,7 +23,19 @@ export const EMPTY_STATE_TEXT = 'No Record Found';
   selector: 'app-page-frame',
   templateUrl: './page-frame.html',
   styleUrl: './page-frame.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonContent, HtmlContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    HtmlContent,
+    IonRefresher,
+    IonRefresherContent,
+    MenuEdgeFirst,
+  ],
   // The stack animates a nested page as a whole.
   host: { class: 'ion-page' },
 })
@@ -34,6 +50,9 @@ export class PageFrame {
   readonly focusableBody = input(false);
   /** The screen's list, when it has one: "No Record Found" shows only for a present, empty list. */
   readonly list = input<readonly unknown[] | null | undefined>(undefined);
+  /** Pull to refresh: the screen runs the refresh and completes the event when it is done. */
+  readonly refreshable = input(false);
+  readonly pulled = output<RefresherCustomEvent>();
 
   protected readonly showsEmptyState = computed(() => {
     const list = this.list();
