@@ -2,7 +2,11 @@ import { expect, test } from '@playwright/test';
 import { parseLocalDay } from '../server/dates.mjs';
 import { sampleTour } from '../server/sample-tour.mjs';
 import { seriousFindings } from './axe';
-import { E2E_TODAY, MEMBER, comeBack, fixClock, resetDemo, signIn, topScreen } from './demo';
+import { E2E_PORT, E2E_TODAY, MEMBER, comeBack, fixClock, resetDemo, signIn, topScreen } from './demo';
+import { menuItems, swipeMenuOpen } from './side-menu';
+
+/** The demo's own sample tour, as it serves it, to change one thing in. */
+const demoTour = () => sampleTour(parseLocalDay(E2E_TODAY), `http://127.0.0.1:${E2E_PORT}`);
 
 const NOTIFICATION_CALL = '**/api/V1/user/user-notification';
 
@@ -18,7 +22,7 @@ test('a refresh that changes the hotel information marks its tile until it is op
   await signIn(page, MEMBER);
   const home = page.locator('app-home');
   await expect(home.locator('.tile').first()).toBeVisible();
-  const tour = sampleTour(parseLocalDay(E2E_TODAY));
+  const tour = demoTour();
   tour.tour_pages[1].hotel_info += '<p>Late checkout until 14:00.</p>';
   expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
 
@@ -28,6 +32,11 @@ test('a refresh that changes the hotel information marks its tile until it is op
   await expect(marked).toBeVisible();
   await expect(home.locator('.tile-badge')).toHaveCount(1);
   expect(await seriousFindings(page)).toEqual([]);
+  await swipeMenuOpen(page);
+  await expect(menuItems(page).filter({ hasText: 'Hotel Info' })).toContainText('Updated');
+  await expect(page.locator('ion-menu .entry-badge')).toHaveCount(1);
+  await expect(page.locator('ion-menu .menu-freshness')).toHaveText(/^Updated today at 12:0\d/);
+  await page.keyboard.press('Escape');
 
   await page.reload();
   await marked.click();
@@ -82,4 +91,35 @@ test('a pull on the home screen downloads the tour again without covering the sc
   await downloaded;
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+});
+
+test('a cold start downloads the package again behind the home screen', async ({ page, request }) => {
+  await signIn(page, MEMBER);
+  await expect(page.locator('app-home .tile').first()).toBeVisible();
+  const tour = demoTour();
+  tour.tour_pages[0].itinerary += '<p>Fado evening added.</p>';
+  expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
+  const downloaded = page.waitForResponse('**/api/V1/user/get-user-tour');
+  await page.reload();
+  await downloaded;
+  await expect(page.locator('ion-toast')).toHaveText('Updated: Itinerary');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('a service that never answers leaves the saved tour usable after at most 8 s', async ({ page, request }) => {
+  await signIn(page, MEMBER);
+  const home = page.locator('app-home');
+  await expect(home.locator('.tile').first()).toBeVisible();
+  expect((await request.put('/demo/failures', { data: { 'user/get-user-tour': { delayMs: 60_000 } } })).ok()).toBe(
+    true,
+  );
+  await comeBack(page);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 9_000 });
+  await swipeMenuOpen(page);
+  await expect(page.locator('ion-menu .menu-freshness')).toHaveText('Updating…');
+  await menuItems(page)
+    .filter({ hasText: /^Night Life/ })
+    .click();
+  await expect(topScreen(page).locator('h1')).toHaveText('Night Life');
 });

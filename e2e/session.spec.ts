@@ -90,7 +90,8 @@ test('a return to the foreground during a sign-in sends nothing, and the sign-in
   await page.reload();
   await expect(page.locator('app-home')).toBeVisible();
   await comeBack(page);
-  await expect.poll(() => keys).toEqual([stored.authkey, stored.authkey]);
+  // The restart and the return each download the tour again, with the stored key.
+  await expect.poll(() => keys.length >= 3 && keys.every((key) => key === stored.authkey)).toBe(true);
 });
 
 const downloadFailures: Array<[string, unknown, string]> = [

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { CLOCK } from '../platform/clock';
 
 const MINUTE_MS = 60_000;
 
@@ -6,6 +7,7 @@ const MINUTE_MS = 60_000;
 @Injectable({ providedIn: 'root' })
 export class MinuteClock {
   private readonly minutes = signal(0);
+  private readonly clock = inject(CLOCK);
 
   constructor() {
     const timer = setInterval(() => this.minutes.update((count) => count + 1), MINUTE_MS);
@@ -15,6 +17,6 @@ export class MinuteClock {
   /** The time now; read inside a `computed`, it also makes it follow the minutes. */
   now(): Date {
     this.minutes();
-    return new Date();
+    return this.clock();
   }
 }

@@ -32,6 +32,11 @@ import { ResumeSync } from './resume-sync';
 import { rootView } from './root-view';
 import { NotificationTaps } from './notification-taps';
 import { SavedNotifications } from '../freshness/saved-notifications';
+import { freshnessLine } from '../freshness/saved-time';
+import { SectionMarks } from '../freshness/section-marks';
+import { TourFreshness } from '../freshness/tour-freshness';
+import { MinuteClock } from '../freshness/minute-clock';
+import { SECTIONS } from '../tour/sections';
 import { SIGN_OUT } from './sign-out';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
@@ -72,6 +77,9 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly pictures = inject(TourPictures);
   private readonly notificationTaps = inject(NotificationTaps);
   private readonly savedNotifications = inject(SavedNotifications);
+  private readonly freshness = inject(TourFreshness);
+  private readonly marks = inject(SectionMarks);
+  private readonly minutes = inject(MinuteClock);
   protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
@@ -89,6 +97,17 @@ export class AppRoot implements OnInit, OnDestroy {
     }),
   );
   readonly pages = computed<MenuEntry[]>(() => this.view().entries);
+  /** The screens of the sections a refresh changed and the member has not opened since. */
+  protected readonly updatedScreens = computed(() => {
+    const marked = this.marks.marked();
+    return new Set<ScreenName>(SECTIONS.filter(({ field }) => marked.includes(field)).map(({ screen }) => screen));
+  });
+  /** Under the menu's entries: how old the saved tour is, or that it is being updated. */
+  protected readonly freshnessText = computed(() =>
+    this.session.signedIn()
+      ? freshnessLine(this.freshness.storedAt(), this.minutes.now(), this.freshness.refreshing())
+      : '',
+  );
   /** The login screen when the stack starts with it; a recorded login starts the stack empty. */
   protected readonly firstRoot = signal<Type<unknown> | undefined>(undefined);
   protected readonly menuOpened = signal(false);
@@ -137,8 +156,21 @@ export class AppRoot implements OnInit, OnDestroy {
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
     void this.pushStartup.start();
-    if (this.rootPage !== 'LoginPage') await this.navService.setRoot(this.rootPage);
+    if (this.rootPage !== 'LoginPage') {
+      await this.navService.setRoot(this.rootPage);
+      void this.refreshAfterColdStart();
+    }
     this.notificationTaps.listen();
+  }
+
+  /**
+   * A phone that closed the app in the background starts it cold: the operator's changes come in
+   * behind the home screen, by the rules of a return to the foreground but with no indicator.
+   */
+  private async refreshAfterColdStart(): Promise<void> {
+    await this.firstScreen.settled();
+    if (!this.session.signedIn()) return;
+    await this.resumeSync.run(() => this.performLogout(), { indicator: false });
   }
 
   protected async choose(entry: MenuEntry, menu: Pick<IonMenu, 'close'>): Promise<void> {
