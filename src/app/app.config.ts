@@ -3,13 +3,13 @@ import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChange
 import { SCREENS } from './app.screens';
 import { NavService } from './navigation/nav.service';
 import { SCREEN_TABLE } from './navigation/screen-table';
-import { provideStartPictureSync } from './pictures/start-sync';
+import { provideStartPictureSync } from './shell/start-picture-sync';
 import { provideIonic } from './platform/ionic-setup';
 import { Session } from './session/session';
-import { signOutWithoutTour } from './tour/start-check';
-import { StoredTour } from './tour/stored-tour';
-import { motionAllowed } from './ui/motion';
-import { provideWebOffline } from './ui/web-offline';
+import { signOutWithoutTour } from './saved-tour/start-check';
+import { StoredTour } from './saved-tour/stored-tour';
+import { motionAllowed } from './shared/motion';
+import { provideWebOffline } from './platform/web-offline';
 
 export const appConfig: ApplicationConfig = {
   providers: [

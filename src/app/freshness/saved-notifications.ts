@@ -1,8 +1,8 @@
 import { Injectable, computed, inject } from '@angular/core';
 import type { NotificationItem } from '../operator-api/notification-item';
 import { Session } from '../session/session';
-import { TourKey } from '../session/storage-keys';
-import { TourStore } from '../tour/tour-store';
+import { TourKey } from '../documents/document-keys';
+import { TourStore } from '../documents/tour-store';
 import { KeptValue } from './kept-value';
 
 interface SavedList {

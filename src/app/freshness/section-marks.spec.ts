@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryFiles } from '../../testing/memory-files';
-import { TourKey } from '../session/storage-keys';
-import { DOCUMENT_FILES } from '../tour/tour-store';
+import { TourKey } from '../documents/document-keys';
+import { DOCUMENT_FILES } from '../documents/tour-store';
 import { SectionMarks } from './section-marks';
 
 const FILE = `${TourKey.sectionMarks}.json`;

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { TourKey } from '../session/storage-keys';
+import { TourKey } from '../documents/document-keys';
 import { SECTIONS } from '../tour/sections';
 import type { SectionField } from '../tour/tour-record';
-import { TourStore } from '../tour/tour-store';
+import { TourStore } from '../documents/tour-store';
 import { holdsTour } from '../tour/tour-shape';
 import { changedSections } from './changed-sections';
 import { KeptValue } from './kept-value';

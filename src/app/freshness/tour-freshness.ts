@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { TourKey } from '../session/storage-keys';
-import { TourStore } from '../tour/tour-store';
+import { TourKey } from '../documents/document-keys';
+import { TourStore } from '../documents/tour-store';
 import { KeptValue } from './kept-value';
 
 interface StoredAt {

@@ -6,7 +6,7 @@ import { type AuthKey, Session, type UserName, type UserRole } from '../session/
 import { SessionStore } from '../session/session-store';
 import { SETTINGS } from './settings';
 import { SessionKey } from '../session/storage-keys';
-import type { ServiceReply } from './service-reply';
+import type { ServiceReply } from '../shared/service-reply';
 import { TransportError } from './transport-error';
 
 // A request that never answers would leave a modal indicator up for ever.

@@ -4,9 +4,9 @@ import { FirstScreen } from '../navigation/first-screen';
 import { SETTINGS } from '../operator-api/settings';
 import { whenIdle } from '../platform/idle';
 import { NETWORK_STATUS } from '../platform/network-status';
-import { TourKey } from '../session/storage-keys';
+import { TourKey } from '../documents/document-keys';
 import { type TourRecord, tourPagesOf } from '../tour/tour-record';
-import { TourStore } from '../tour/tour-store';
+import { TourStore } from '../documents/tour-store';
 import { PICTURE_FILES } from './picture-files';
 import {
   type SavedPicture,

@@ -1,6 +1,6 @@
 import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { textOf } from '../ui/display-text';
+import { textOf } from '../shared/display-text';
 
 export interface ShownIndicator {
   dismiss(): Promise<void>;

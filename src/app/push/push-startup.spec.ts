@@ -80,9 +80,11 @@ describe('PushStartup', () => {
   for (const [name, platform, token, deviceToken, snsCall] of cases) {
     it(name, async () => {
       const { startup, session, registerAWS_SNS } = setUp(new FakeRegistrar(platform, token));
-      await startup.start();
+      // SNS is handed the start's own "ready", so it waits for the first screen.
+      const ready = Promise.resolve();
+      await startup.start(ready);
       expect(session.get(SessionKey.deviceToken)).toBe(deviceToken);
-      if (snsCall) expect(registerAWS_SNS).toHaveBeenCalledExactlyOnceWith(...snsCall);
+      if (snsCall) expect(registerAWS_SNS).toHaveBeenCalledExactlyOnceWith(...snsCall, ready);
       else expect(registerAWS_SNS).not.toHaveBeenCalled();
     });
   }

@@ -11,8 +11,8 @@ export class PushStartup {
   private readonly session = inject(SessionStore);
   private readonly sns = inject(SnsRegistration);
 
-  /** Settles when the steps have ended; it never rejects. */
-  async start(): Promise<void> {
+  /** Settles when the steps have ended; it never rejects. SNS waits for `ready` (the first screen, shown). */
+  async start(ready: Promise<void> = Promise.resolve()): Promise<void> {
     if (!this.registrar.available) {
       console.log('No push service on this platform; push registration skipped');
       return;
@@ -33,6 +33,6 @@ export class PushStartup {
     // An empty text replaces the earlier token too: that token no longer belongs to this device.
     this.session.set(SessionKey.deviceToken, token);
     const platform = this.registrar.platform;
-    if (platform === 'ios' || platform === 'android') await this.sns.registerAWS_SNS(token, platform);
+    if (platform === 'ios' || platform === 'android') await this.sns.registerAWS_SNS(token, platform, ready);
   }
 }

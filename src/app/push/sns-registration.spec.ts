@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeAws } from '../../testing/fake-aws';
-import { FirstScreen } from '../navigation/first-screen';
 import { SessionStore } from '../session/session-store';
 import { SETTINGS, type Settings } from '../operator-api/settings';
 import { SNS_CONFIG, SnsRegistration, snsCredentialSource, type SnsConfig } from './sns-registration';
@@ -28,16 +27,14 @@ describe('SnsRegistration.registerAWS_SNS', () => {
   let logs: unknown[][];
   let snsAddress: string;
 
-  function setUp(config: SnsConfig = STATIC_PAIR, { screenShown = true } = {}) {
+  function setUp(config: SnsConfig = STATIC_PAIR) {
     TestBed.configureTestingModule({
       providers: [
         { provide: SETTINGS, useValue: TEST_SETTINGS },
         { provide: SNS_CONFIG, useValue: { ...config, endpoint: snsAddress } },
       ],
     });
-    const firstScreen = TestBed.inject(FirstScreen);
-    if (screenShown) firstScreen.screenShown();
-    return { sns: TestBed.inject(SnsRegistration), session: TestBed.inject(SessionStore), firstScreen };
+    return { sns: TestBed.inject(SnsRegistration), session: TestBed.inject(SessionStore) };
   }
 
   // The client loads the SDK on demand; its first, uncached import can take seconds under load,
@@ -87,13 +84,14 @@ describe('SnsRegistration.registerAWS_SNS', () => {
     },
   );
 
-  it('waits for the first screen before it loads the client and registers', async () => {
-    const { sns, session, firstScreen } = setUp(STATIC_PAIR, { screenShown: false });
-    const registered = sns.registerAWS_SNS('token-1', 'android');
+  it('waits until the start says it is ready before it loads the client and registers', async () => {
+    const { sns, session } = setUp(STATIC_PAIR);
+    let markReady!: () => void;
+    const registered = sns.registerAWS_SNS('token-1', 'android', new Promise((resolve) => (markReady = resolve)));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(aws.calls).toEqual([]);
 
-    firstScreen.screenShown();
+    markReady();
     await registered;
     expect(aws.snsCalls().map((call) => call.action)).toEqual(['CreatePlatformEndpoint', 'Subscribe']);
     expect(session.get(SessionKey.snsEndpoint)).toMatch(/endpoint-/);

@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BUILD_ENV } from '../../environments/build-env';
 import type { BuildEnv } from '../../environments/build-env.model';
-import { FirstScreen } from '../navigation/first-screen';
 import { SessionStore } from '../session/session-store';
 import { SETTINGS } from '../operator-api/settings';
 import { SessionKey } from '../session/storage-keys';
@@ -73,17 +72,19 @@ export class SnsRegistration {
   private readonly settings = inject(SETTINGS);
   private readonly session = inject(SessionStore);
   private readonly config = inject(SNS_CONFIG);
-  private readonly firstScreen = inject(FirstScreen);
 
-  /** Creates the platform endpoint for the token, keeps its ARN and subscribes it; failures are only logged. */
-  async registerAWS_SNS(token: string, platform: string): Promise<void> {
+  /**
+   * Creates the platform endpoint for the token, keeps its ARN and subscribes it; failures are only
+   * logged. The client's code loads once `ready` settles: the start says when it has time to spare.
+   */
+  async registerAWS_SNS(token: string, platform: string, ready: Promise<void> = Promise.resolve()): Promise<void> {
     if (token === '') return;
     const source = snsCredentialSource(this.config);
     if (source === null) {
       console.log('SNS is not configured');
       return;
     }
-    await this.firstScreen.settled();
+    await ready;
     let loaded: Awaited<ReturnType<typeof loadSnsClient>>;
     try {
       loaded = await loadSnsClient(this.config, source);

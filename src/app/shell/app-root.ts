@@ -25,10 +25,10 @@ import { PushStartup } from '../push/push-startup';
 import type { ScreenName } from '../navigation/screen-name';
 import { Session } from '../session/session';
 import { SYSTEM_UI } from '../platform/system-ui';
-import { StoredTour } from '../tour/stored-tour';
+import { StoredTour } from '../saved-tour/stored-tour';
 import { FocusTitle } from '../ui/focus-title';
 import { MenuFocusReturn } from './menu-focus-return';
-import { ResumeSync } from './resume-sync';
+import { ResumeSync } from '../saved-tour/resume-sync';
 import { rootView } from './root-view';
 import { NotificationTaps } from './notification-taps';
 import { SavedNotifications } from '../freshness/saved-notifications';
@@ -37,7 +37,7 @@ import { SectionMarks } from '../freshness/section-marks';
 import { TourFreshness } from '../freshness/tour-freshness';
 import { MinuteClock } from '../freshness/minute-clock';
 import { SECTIONS } from '../tour/sections';
-import { SIGN_OUT } from './sign-out';
+import { SIGN_OUT } from '../session/sign-out';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
@@ -155,7 +155,7 @@ export class AppRoot implements OnInit, OnDestroy {
     this.rootPage = choice.root;
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
-    void this.pushStartup.start();
+    void this.pushStartup.start(this.firstScreen.settled());
     if (this.rootPage !== 'LoginPage') {
       await this.navService.setRoot(this.rootPage);
       void this.refreshAfterColdStart();

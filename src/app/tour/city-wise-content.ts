@@ -1,4 +1,4 @@
-import type { HeadedSection } from '../ui/html-content/operator-html';
+import type { HeadedSection } from '../shared/operator-html';
 import type { HtmlField, TourPage } from './tour-record';
 import { pageHasSection } from './tour-rules';
 

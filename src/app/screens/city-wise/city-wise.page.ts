@@ -1,10 +1,10 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { SectionMarks } from '../../freshness/section-marks';
 import { cityWiseContent } from '../../tour/city-wise-content';
-import { StoredTour } from '../../tour/stored-tour';
+import { StoredTour } from '../../saved-tour/stored-tour';
 import { type HtmlField, tourPagesOf } from '../../tour/tour-record';
 import { HtmlContent } from '../../ui/html-content/html-content';
-import type { HeadedSection } from '../../ui/html-content/operator-html';
+import type { HeadedSection } from '../../shared/operator-html';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** Itinerary, Hotel Info and City Info: one HTML section of every stretch under its city's name. */

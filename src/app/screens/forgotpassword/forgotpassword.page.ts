@@ -10,10 +10,10 @@ import { BackButtonComponent } from '../../ui/back-button/back-button';
 import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { NavService } from '../../navigation/nav.service';
-import type { ServiceReply } from '../../operator-api/service-reply';
+import type { ServiceReply } from '../../shared/service-reply';
 import { memberWording, serviceMessage } from '../../operator-api/member-wording';
 import { FieldState } from '../../ui/field-state';
-import { showsRequiredMessage } from '../../ui/text-field/shows-required-message';
+import { showsRequiredMessage } from '../../shared/shows-required-message';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
 import { TextInputComponent } from '../../ui/text-field/text-input';
 

@@ -6,13 +6,13 @@ import { TourFreshness } from '../../freshness/tour-freshness';
 import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService } from '../../platform/feedback.service';
 import { SESSION_PERSISTENCE } from '../../session/session-store';
-import { TourKey } from '../../session/storage-keys';
-import { SIGN_OUT } from '../../shell/sign-out';
+import { TourKey } from '../../documents/document-keys';
+import { SIGN_OUT } from '../../session/sign-out';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
-import { StoredTour } from '../../tour/stored-tour';
+import { StoredTour } from '../../saved-tour/stored-tour';
 import type { SectionField, TourPage } from '../../tour/tour-record';
-import { MissingDocumentError, TourStore } from '../../tour/tour-store';
+import { MissingDocumentError, TourStore } from '../../documents/tour-store';
 import { HomePage } from './home.page';
 
 async function renderHome(stored: () => Promise<unknown>, { isRoot = true, fresh = async () => ({}) as unknown } = {}) {

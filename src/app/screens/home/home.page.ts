@@ -8,13 +8,13 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
 import type { ScreenName } from '../../navigation/screen-name';
-import { ResumeSync } from '../../shell/resume-sync';
-import { SIGN_OUT } from '../../shell/sign-out';
-import { textOf } from '../../ui/display-text';
+import { ResumeSync } from '../../saved-tour/resume-sync';
+import { SIGN_OUT } from '../../session/sign-out';
+import { textOf } from '../../shared/display-text';
 import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record';
 import { anyPageHasSection } from '../../tour/tour-rules';
 import { SECTIONS } from '../../tour/sections';
-import { StoredTour } from '../../tour/stored-tour';
+import { StoredTour } from '../../saved-tour/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 
 /** The dashboard's tiles in their fixed order; each shows only when some page has its field. */

@@ -9,11 +9,11 @@ import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import { Session, type SignInData } from '../../session/session';
 import { signInDataOf } from '../../session/sign-in-data';
-import type { ServiceReply } from '../../operator-api/service-reply';
+import type { ServiceReply } from '../../shared/service-reply';
 import { memberWording, serviceMessage } from '../../operator-api/member-wording';
-import { type RefreshOutcome, StoredTour } from '../../tour/stored-tour';
+import { type RefreshOutcome, StoredTour } from '../../saved-tour/stored-tour';
 import { FieldState } from '../../ui/field-state';
-import { showsRequiredMessage } from '../../ui/text-field/shows-required-message';
+import { showsRequiredMessage } from '../../shared/shows-required-message';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
 import { TextInputComponent } from '../../ui/text-field/text-input';
 

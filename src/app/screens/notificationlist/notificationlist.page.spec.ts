@@ -8,7 +8,7 @@ import { NotificationlistPage } from './notificationlist.page';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 import { MemoryFiles } from '../../../testing/memory-files';
 import { memoryPersistence } from '../../../testing/memory-persistence';
-import { DOCUMENT_FILES } from '../../tour/tour-store';
+import { DOCUMENT_FILES } from '../../documents/tour-store';
 import { SESSION_PERSISTENCE } from '../../session/session-store';
 
 async function renderList(

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { hideFailedPictures, useSavedCopies } from '../../pictures/shown-pictures';
 import { TourPictures } from '../../pictures/tour-pictures';
-import { type OperatorHtml, sanitizedPieces } from './operator-html';
+import { type OperatorHtml, sanitizedPieces } from '../../shared/operator-html';
 
 // Drawing pauses after this long so that the screen keeps answering while a long document fills in.
 const STEP_BUDGET_MS = 30;

@@ -4,10 +4,11 @@ import { memoryPersistence } from '../../testing/memory-persistence';
 import { ApiService } from '../operator-api/api.service';
 import { Session } from '../session/session';
 import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
-import { SessionKey, TourKey } from '../session/storage-keys';
+import { SessionKey } from '../session/storage-keys';
+import { TourKey } from '../documents/document-keys';
 import { signOutWithoutTour } from './start-check';
 import { StoredTour } from './stored-tour';
-import { DOCUMENT_FILES } from './tour-store';
+import { DOCUMENT_FILES } from '../documents/tour-store';
 
 async function start(status: string, storedText: string | undefined) {
   const files = new MemoryFiles();

@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { TourKey } from '../session/storage-keys';
+import { TourKey } from './document-keys';
 import type { DocumentFiles } from './document-files';
 import { MovedDocuments } from './moved-documents';
-import type { TourRecord } from './tour-record';
+import type { TourRecord } from '../tour/tour-record';
 
 export type { DocumentFiles } from './document-files';
 

@@ -2,9 +2,9 @@ import { type EnvironmentProviders, inject, provideAppInitializer } from '@angul
 import { FirstScreen } from '../navigation/first-screen';
 import { CLOCK } from '../platform/clock';
 import { Session } from '../session/session';
-import { StoredTour } from '../tour/stored-tour';
+import { StoredTour } from '../saved-tour/stored-tour';
 import { holdsTour } from '../tour/tour-shape';
-import { TourPictures } from './tour-pictures';
+import { TourPictures } from '../pictures/tour-pictures';
 
 /**
  * A signed-in start brings the saved pictures up to date with the stored package, in the

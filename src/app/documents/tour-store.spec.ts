@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TourKey } from '../session/storage-keys';
+import { TourKey } from './document-keys';
 import { DOCUMENT_FILES, type DocumentFiles, MissingDocumentError, TourStore } from './tour-store';
 
 /** Files kept in memory; each operation settles after a delay so that ordering is really tested. */

@@ -7,7 +7,7 @@ import { TransportError } from '../operator-api/transport-error';
 import { CLOCK } from '../platform/clock';
 import { FeedbackService, whileShowing } from '../platform/feedback.service';
 import { Session } from '../session/session';
-import { type RefreshOutcome, StoredTour } from '../tour/stored-tour';
+import { type RefreshOutcome, StoredTour } from './stored-tour';
 
 export const SYNC_TEXT = 'Sync Data...';
 export const REFUSED_TEXT = 'The tour can no longer be updated.';

@@ -6,12 +6,12 @@ import { TourPictures } from '../pictures/tour-pictures';
 import { CLOCK } from '../platform/clock';
 import { TAB_SYNC } from '../platform/tab-sync';
 import { Session } from '../session/session';
-import { TourKey } from '../session/storage-keys';
-import { EventBus } from './event-bus';
-import type { SectionField, TourPackage, TourRecord } from './tour-record';
-import { tourPagesOf } from './tour-record';
-import { holdsTour } from './tour-shape';
-import { TourStore, readTourRecord } from './tour-store';
+import { TourKey } from '../documents/document-keys';
+import { EventBus } from '../tour/event-bus';
+import type { SectionField, TourPackage, TourRecord } from '../tour/tour-record';
+import { tourPagesOf } from '../tour/tour-record';
+import { holdsTour } from '../tour/tour-shape';
+import { TourStore, readTourRecord } from '../documents/tour-store';
 
 /** How a refresh ended, when the service answered: a failed call throws its TransportError. */
 export type RefreshOutcome =
