@@ -72,10 +72,11 @@ test('coming back after the operator changed the tour rebuilds the menu, the bac
   expect(changed.ok()).toBe(true);
   await comeBack(page);
 
+  // Both sections changed, so both entries carry the "Updated" badge until they are opened.
   await expect(menuTitles(page)).toHaveText([
     'Home',
-    'Itinerary',
-    'Hotel Info',
+    'Itinerary, Updated',
+    'Hotel Info, Updated',
     'Notification List',
     'My Profile',
     'Logout',
