@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButtonComponent } from '../../ui/back-button/back-button';
+import { BackButtonComponent } from '../../ui/toolkit-elements/back-button';
 import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService, whileShowing } from '../../platform/feedback.service';
 import { NavService } from '../../navigation/nav.service';
@@ -15,7 +15,7 @@ import { memberWording, serviceMessage } from '../../operator-api/member-wording
 import { FieldState } from '../../ui/field-state';
 import { showsRequiredMessage } from '../../shared/shows-required-message';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
-import { TextInputComponent } from '../../ui/text-field/text-input';
+import { TextInputComponent } from '../../ui/toolkit-elements/text-input';
 
 export const RESET_SENT_TEXT = 'Your request has been sent.';
 export const RESET_REFUSED_TEXT = 'The request was not accepted.';

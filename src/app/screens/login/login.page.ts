@@ -15,7 +15,7 @@ import { type RefreshOutcome, StoredTour } from '../../saved-tour/stored-tour';
 import { FieldState } from '../../ui/field-state';
 import { showsRequiredMessage } from '../../shared/shows-required-message';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
-import { TextInputComponent } from '../../ui/text-field/text-input';
+import { TextInputComponent } from '../../ui/toolkit-elements/text-input';
 
 export const TOUR_UNREADABLE_TEXT = 'The tour could not be read.';
 export const SIGN_IN_UNREADABLE_TEXT = 'The sign-in could not be read.';

@@ -13,7 +13,7 @@ import { StoredTour } from '../../saved-tour/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { FieldState } from '../../ui/field-state';
 import { showsRequiredMessage } from '../../shared/shows-required-message';
-import { TextAreaComponent } from '../../ui/text-field/text-area';
+import { TextAreaComponent } from '../../ui/toolkit-elements/text-area';
 import { TextFieldValue } from '../../ui/text-field/text-field-value';
 import { firstLine, messageLength } from './first-line';
 

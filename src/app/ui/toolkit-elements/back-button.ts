@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 
 /**
- * The stack's back button as the toolkit's element alone: it pops the nearest ion-nav itself.
- * The toolkit's Angular wrapper only adds router handling, and with it the whole router.
+ * The stack's back button, defined by the screen that shows it: it pops the nearest ion-nav
+ * itself. The toolkit's Angular wrapper only adds router handling, and with it the whole router
+ * in the start-up bundle.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- stands for the toolkit's own element
-  selector: 'ion-back-button',
+  selector: 'ion-back-button[appBackButton]',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

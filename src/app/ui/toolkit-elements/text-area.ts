@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
 
-/** The toolkit's text area as its element alone; `TextFieldValue` binds it to a form. */
+/** The toolkit's text area, defined by the screen that shows it, as `TextInputComponent` is. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- stands for the toolkit's own element
-  selector: 'ion-textarea',
+  selector: 'ion-textarea[appTextArea]',
   template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
