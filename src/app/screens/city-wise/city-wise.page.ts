@@ -21,7 +21,7 @@ export class CityWisePage implements OnInit {
   readonly field = input.required<HtmlField>();
 
   /** The assembled blocks; unset until the stored package has been read. */
-  readonly page_content = signal<HeadedSection[] | undefined>(undefined);
+  protected readonly page_content = signal<HeadedSection[] | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     // Each city-wise section is tested by its HTML field itself.

@@ -110,9 +110,9 @@ describe('HomePage', () => {
     ['a null company title', { tour_company_details: { company_title: null } }],
     ['no company details', {}],
   ])('keeps the logo "Quillbay" for %s', async (_, extra) => {
-    const { home, publish } = await renderHome(() => recordWith([{ itinerary: '' }], extra));
-    expect(home.logo_image()).toBe('Quillbay');
-    expect(home.tour_name()).toBe('');
+    const { root, publish } = await renderHome(() => recordWith([{ itinerary: '' }], extra));
+    expect(root.querySelector('.logo')?.textContent).toBe('Quillbay');
+    expect(root.querySelector('.tour-name')?.textContent).toBe('');
     expect(publish).toHaveBeenCalledOnce();
   });
 
@@ -122,7 +122,7 @@ describe('HomePage', () => {
     ['the record is null', () => Promise.resolve(null)],
   ])('stays in its first state and publishes nothing when %s', async (_, stored) => {
     const { home, root, publish } = await renderHome(stored);
-    expect(home.logo_image()).toBe('Quillbay');
+    expect(root.querySelector('.logo')?.textContent).toBe('Quillbay');
     expect(home.tourData()).toBeUndefined();
     expect(root.querySelectorAll('.tile')).toHaveLength(0);
     expect(publish).not.toHaveBeenCalled();

@@ -45,8 +45,8 @@ export class HomePage implements OnInit {
   private readonly resumeSync = inject(ResumeSync);
   private readonly signOut = inject(SIGN_OUT);
 
-  readonly logo_image = signal(DEFAULT_LOGO);
-  readonly tour_name = signal('');
+  protected readonly logo_image = signal(DEFAULT_LOGO);
+  protected readonly tour_name = signal('');
   readonly tourData = signal<TourPackage | undefined>(undefined);
   readonly tour_pages = signal<TourPage[] | undefined>(undefined);
 
@@ -99,7 +99,7 @@ export class HomePage implements OnInit {
     return anyPageHasSection(this.tour_pages(), field);
   }
 
-  gotoPage(screen: ScreenName): void {
+  protected gotoPage(screen: ScreenName): void {
     void this.nav.push(screen);
   }
 

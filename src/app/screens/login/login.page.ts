@@ -104,7 +104,7 @@ export class LoginPage {
     await this.fetchPackage(this.session.beginSignIn(signIn));
   }
 
-  goToForgot(): void {
+  protected goToForgot(): void {
     void this.nav.push('ForgotpasswordPage', {}, true);
   }
 

@@ -29,7 +29,7 @@ export class NotificationlistPage implements OnInit {
   private readonly clock = inject(CLOCK);
 
   /** Absent until a successful reply arrives; elements are as sent, so one may be null. */
-  readonly notificationlist = signal<readonly (NotificationItem | null)[] | undefined>(undefined);
+  protected readonly notificationlist = signal<readonly (NotificationItem | null)[] | undefined>(undefined);
   /** Set when the list shown is the saved one. */
   protected readonly savedLine = signal<string | undefined>(undefined);
 

@@ -61,7 +61,7 @@ export class SendnotificationPage implements OnInit {
     return length === 1 ? '1 character' : `${length} characters`;
   });
 
-  async onSubmit(value: Partial<MessageForm>): Promise<void> {
+  protected async onSubmit(value: Partial<MessageForm>): Promise<void> {
     const submitData = { msg: value.msg ?? '' };
     this.submitData = submitData;
     this.alertForm.markAllAsDirty();

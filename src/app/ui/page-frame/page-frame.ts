@@ -61,7 +61,7 @@ export class PageFrame {
   protected readonly emptyStateText = EMPTY_STATE_TEXT;
 
   /** Every bell opens a new notification list on top, even when one is already on the stack. */
-  openNotificationPage(): void {
+  protected openNotificationPage(): void {
     void this.nav.push('NotificationlistPage');
   }
 }
