@@ -1,12 +1,12 @@
 // The app's Content-Security-Policy, derived from the addresses fixed at build time.
-const SNS_ADDRESS = 'https://sns.ap-south-1.amazonaws.com';
-const SNS_REGION = 'ap-south-1';
+import { SNS_REGION, identityPoolRegion } from '../src/app/shared/sns-region.mjs';
+
+const SNS_ADDRESS = `https://sns.${SNS_REGION}.amazonaws.com`;
 
 const originOf = (address) => new URL(address).origin;
 
-// A pool id begins with the region whose Cognito serves it ("ap-south-1:…").
 const cognitoOrigin = (identityPoolId) =>
-  `https://cognito-identity.${identityPoolId.split(':')[0] || SNS_REGION}.amazonaws.com`;
+  `https://cognito-identity.${identityPoolRegion(identityPoolId)}.amazonaws.com`;
 
 /**
  * Scripts from the app alone; connections to the operator's site, SNS as configured and, with an

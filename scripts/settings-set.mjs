@@ -1,9 +1,9 @@
 // The live and development sets of the operator's addresses and SNS ARNs. Only the set a build
 // selects is written into it: the app never carries the other one.
+import { SNS_REGION } from '../src/app/shared/sns-region.mjs';
 
 // Placeholders only: real addresses and ARNs come from the build environment.
 const PLACEHOLDER_ACCOUNT = '000000000000';
-const SNS_REGION = 'ap-south-1';
 
 function environmentSet(development, account) {
   const arn = `arn:aws:sns:${SNS_REGION}:${account}`;

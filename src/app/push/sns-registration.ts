@@ -4,8 +4,7 @@ import type { BuildEnv } from '../../environments/build-env.model';
 import { SessionStore } from '../session/session-store';
 import { SETTINGS } from '../operator-api/settings';
 import { SessionKey } from '../session/storage-keys';
-
-export const SNS_REGION = 'ap-south-1';
+import { SNS_REGION, identityPoolRegion } from '../shared/sns-region.mjs';
 
 /** How the app reaches SNS; every value comes from the build environment. */
 export interface SnsConfig {
@@ -37,9 +36,11 @@ export type SnsCredentialSource =
 /** Temporary credentials from an identity pool are preferred; a key pair only when both halves are given. */
 export function snsCredentialSource(config: SnsConfig): SnsCredentialSource | null {
   if (config.identityPoolId !== '') {
-    // A pool id starts with its own region, "ap-south-1:…".
-    const region = config.identityPoolId.split(':')[0] || SNS_REGION;
-    return { kind: 'identity-pool', identityPoolId: config.identityPoolId, region };
+    return {
+      kind: 'identity-pool',
+      identityPoolId: config.identityPoolId,
+      region: identityPoolRegion(config.identityPoolId),
+    };
   }
   if (config.accessKeyId !== '' && config.secretAccessKey !== '') {
     return { kind: 'static', accessKeyId: config.accessKeyId, secretAccessKey: config.secretAccessKey };
