@@ -6,7 +6,8 @@ import { NETWORK_STATUS } from '../platform/network-status';
 import { TourKey } from '../documents/document-keys';
 import type { TourPage, TourRecord } from '../tour/tour-record';
 import { DOCUMENT_FILES } from '../documents/tour-store';
-import { type Download, PICTURE_FILES, type PictureFiles } from './picture-files';
+import type { Download, PictureFiles } from './picture-files';
+import { PICTURE_FILES } from './picture-files-token';
 import type { SavedPicture, SavedPictures } from './picture-list';
 import { TourPictures } from './tour-pictures';
 

@@ -7,7 +7,7 @@ import { NETWORK_STATUS } from '../platform/network-status';
 import { TourKey } from '../documents/document-keys';
 import { type TourRecord, tourPagesOf } from '../tour/tour-record';
 import { TourStore } from '../documents/tour-store';
-import { PICTURE_FILES } from './picture-files';
+import { PICTURE_FILES } from './picture-files-token';
 import {
   type SavedPicture,
   type SavedPictures,
