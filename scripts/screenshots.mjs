@@ -108,6 +108,11 @@ try {
     }
     await topScreen(page).locator('ion-textarea textarea').fill('Coach leaves at nine');
     await topScreen(page).getByRole('button', { name: 'Send' }).click();
+    // A message to everyone is confirmed first.
+    const confirm = page.locator('ion-alert');
+    await confirm.getByRole('button', { name: 'Send' }).waitFor();
+    await shoot(page, size, 'send-confirm');
+    await confirm.getByRole('button', { name: 'Send' }).click();
     await page.locator('ion-toast').waitFor();
     await shoot(page, size, 'toast');
     await context.close();
