@@ -2,36 +2,20 @@
 // (the network only when no copy is saved), everything else goes to Angular's worker below.
 const PICTURE_CACHE = 'tour-pictures';
 
-// Pictures on the app's own origin are told apart by the saved list; the app's own files,
-// which Angular's worker keeps, are never in it.
-let savedHere = new Set();
-const readSaved = () =>
-  caches
-    .open(PICTURE_CACHE)
-    .then((cache) => cache.keys())
-    .then((requests) => {
-      savedHere = new Set(requests.map((request) => request.url));
-    })
-    .catch(() => undefined);
-readSaved();
-
-self.addEventListener('message', (event) => {
-  if (event.data?.tourPictures === 'changed') event.waitUntil(readSaved());
-});
+const savedCopy = (url) => caches.open(PICTURE_CACHE).then((cache) => cache.match(url));
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || request.destination !== 'image') return;
   const url = new URL(request.url);
   url.hash = '';
-  // The operator's site is another origin than the app: none of its pictures are the app's files,
-  // and the decision cannot wait for the saved list to be read.
-  if (url.origin === self.location.origin && !savedHere.has(url.href)) return;
   event.stopImmediatePropagation();
+  // Whether a picture is the tour's is known only once the cache has answered, and the answer
+  // must be given now: a picture that is not saved (one of the app's own, where the operator's
+  // site is the app's origin) comes from whichever cache keeps it, Angular's included.
   event.respondWith(
-    caches
-      .open(PICTURE_CACHE)
-      .then((cache) => cache.match(url.href))
+    savedCopy(url.href)
+      .then((copy) => copy ?? (url.origin === self.location.origin ? caches.match(request) : undefined))
       .then((copy) => copy ?? fetch(request)),
   );
 });

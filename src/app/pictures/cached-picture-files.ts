@@ -4,9 +4,6 @@ import type { SavedPicture } from './picture-list';
 /** The Cache Storage cache the service worker (src/picture-worker.js) answers pictures from. */
 export const PICTURE_CACHE = 'tour-pictures';
 
-/** The message that makes the service worker read the cache's addresses again. */
-export const PICTURES_CHANGED = { tourPictures: 'changed' } as const;
-
 const header = (response: Response, name: string) => response.headers.get(name) ?? undefined;
 
 function sameCopy(previous: SavedPicture | undefined, etag?: string, lastModified?: string): boolean {
@@ -30,10 +27,7 @@ export class CachedPictureFiles implements PictureFiles {
   // Origins that sent no CORS headers: asked without CORS for the rest of the run.
   private readonly withoutCors = new Set<string>();
 
-  constructor(
-    private readonly storage: CacheStorage,
-    private readonly worker?: ServiceWorkerContainer,
-  ) {}
+  constructor(private readonly storage: CacheStorage) {}
 
   async download(url: string, previous: SavedPicture | undefined): Promise<Download> {
     const response = await this.fetchPicture(url);
@@ -88,7 +82,6 @@ export class CachedPictureFiles implements PictureFiles {
     return new Map();
   }
 
-  changed(): void {
-    this.worker?.controller?.postMessage(PICTURES_CHANGED);
-  }
+  /** The worker looks in the cache at every request, so it needs no word of a change. */
+  changed(): void {}
 }

@@ -16,6 +16,6 @@ export const PICTURE_FILES = new InjectionToken<PictureFiles | null>('PictureFil
     if (Capacitor.isNativePlatform()) {
       return new DevicePictureFiles(Capacitor.getPlatform() === 'ios' ? Directory.LibraryNoCloud : Directory.Data);
     }
-    return typeof caches === 'undefined' ? null : new CachedPictureFiles(caches, globalThis.navigator?.serviceWorker);
+    return typeof caches === 'undefined' ? null : new CachedPictureFiles(caches);
   },
 });
