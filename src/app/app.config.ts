@@ -3,7 +3,6 @@ import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChange
 import { SCREENS } from './app.screens';
 import { NavService } from './navigation/nav.service';
 import { SCREEN_TABLE } from './navigation/screen-table';
-import { provideStartPictureSync } from './shell/start-picture-sync';
 import { provideIonic } from './platform/ionic-setup';
 import { Session } from './session/session';
 import { signOutWithoutTour } from './saved-tour/start-check';
@@ -29,6 +28,5 @@ export const appConfig: ApplicationConfig = {
       });
     }),
     provideWebOffline(),
-    provideStartPictureSync(),
   ],
 };

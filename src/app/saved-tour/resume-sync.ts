@@ -43,8 +43,11 @@ export class ResumeSync {
   private readonly freshness = inject(TourFreshness);
   private readonly clock = inject(CLOCK);
 
-  /** One run for the current session; a result for a session that has ended since is dropped. */
-  async run(logout: () => Promise<void>, { indicator = true }: ResumeSyncOptions = {}): Promise<void> {
+  /**
+   * One run for the current session; a result for a session that has ended since is dropped.
+   * True when it stored a package.
+   */
+  async run(logout: () => Promise<void>, { indicator = true }: ResumeSyncOptions = {}): Promise<boolean> {
     const generation = this.session.generation();
     let outcome: RefreshOutcome;
     try {
@@ -61,14 +64,14 @@ export class ResumeSync {
         console.log('A failed tour refresh was dropped: its session has ended', error);
       } else if (sessionRejected(error)) {
         // A stale tab must never sign out the session another tab has started since.
-        if (!(await this.session.stillCurrent(generation))) return;
+        if (!(await this.session.stillCurrent(generation))) return false;
         console.error('The tour could not be refreshed; logging out', error);
         await logout();
       } else {
         console.warn('The tour could not be refreshed; keeping the saved one', error);
         this.feedback.toast(this.kept(memberWording(error)));
       }
-      return;
+      return false;
     }
     if (outcome.kind === 'stored') {
       const changes = changedSectionsText(outcome.changed);
@@ -84,6 +87,7 @@ export class ResumeSync {
       console.error('The tour reply holds no tour; keeping the saved one', outcome.message);
       this.feedback.toast(this.kept(memberWording(new TransportError('unreadable', 200))));
     }
+    return outcome.kind === 'stored';
   }
 
   /** What a signed-in member is told when the saved tour stays: why, and how old it is. */

@@ -30,6 +30,7 @@ import { FocusTitle } from '../ui/focus-title';
 import { MenuFocusReturn } from './menu-focus-return';
 import { ResumeSync } from '../saved-tour/resume-sync';
 import { rootView } from './root-view';
+import { holdsTour } from '../tour/tour-shape';
 import { NotificationTaps } from './notification-taps';
 import { SavedNotifications } from '../freshness/saved-notifications';
 import { freshnessLine } from '../freshness/saved-time';
@@ -170,7 +171,12 @@ export class AppRoot implements OnInit, OnDestroy {
   private async refreshAfterColdStart(): Promise<void> {
     await this.firstScreen.settled();
     if (!this.session.signedIn()) return;
-    await this.resumeSync.run(() => this.performLogout(), { indicator: false });
+    const generation = this.session.generation();
+    // A package stored now saves its pictures itself; otherwise the saved one finishes what an
+    // earlier sync left (cut short, or waiting for Wi-Fi).
+    if (await this.resumeSync.run(() => this.performLogout(), { indicator: false })) return;
+    const record = await this.tour.snapshot();
+    if (holdsTour(record)) await this.pictures.sync(record, this.clock(), () => this.session.isCurrent(generation));
   }
 
   protected async choose(entry: MenuEntry, menu: Pick<IonMenu, 'close'>): Promise<void> {
