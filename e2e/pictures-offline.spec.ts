@@ -3,7 +3,7 @@ import { E2E_PORT, MEMBER, fixClock, resetDemo, topScreen } from './demo';
 import { signInAs } from './demo-browser.mjs';
 
 test.use({ serviceWorkers: 'allow' });
-// Known fault, not yet found: in about one run of eight some saved copies are gone from the cache
+// Known fault, not yet found: in about one run of eight the copies written just before the offline restart are gone from the cache (not removed by the app)
 // after the offline restart. Retries keep the check meaningful while the cause is looked for.
 test.describe.configure({ retries: 2 });
 
