@@ -3,8 +3,8 @@ import { E2E_PORT, MEMBER, fixClock, resetDemo, topScreen } from './demo';
 import { signInAs } from './demo-browser.mjs';
 
 test.use({ serviceWorkers: 'allow' });
-// Known fault, not yet found: in about one run of eight the copies written just before the offline restart are gone from the cache (not removed by the app)
-// after the offline restart. Retries keep the check meaningful while the cause is looked for.
+// Known fault, not yet mended: in about one run of eight, copies saved just before the offline
+// restart are gone from the cache (the app removes none of them). Retries keep the check meaningful.
 test.describe.configure({ retries: 2 });
 
 const SITE = `http://127.0.0.1:${E2E_PORT}`;
