@@ -18,6 +18,14 @@ export interface SignInData {
 
 type SessionState = 'signed-out' | 'signing-in' | 'signed-in';
 
+/** An owner of a member's data, told when that member's session ends. */
+export interface MemberData {
+  /** Drops what this tab holds in memory: another tab has ended the session or started another. */
+  forget(): void;
+  /** Removes what is stored on the device too: this tab signed the member out. */
+  remove(): void;
+}
+
 /**
  * The member's session, the one place that holds it in memory. States: signed out (no key);
  * signing in (the new key in memory only, until its tour has arrived); signed in (the values of
@@ -37,6 +45,7 @@ export class Session {
   /** What the store held when this tab last read or wrote it; another tab may change it. */
   private storedMark = '';
   private firstChoice: RootChoice = chooseRoot(null);
+  private readonly memberData: MemberData[] = [];
 
   readonly authkey = this.key.asReadonly();
   readonly username = this.name.asReadonly();
@@ -58,6 +67,19 @@ export class Session {
 
   isCurrent(generation: number): boolean {
     return this.gen() === generation;
+  }
+
+  /**
+   * The one guard for work that resumes after an await: the write runs only while the session it
+   * started under is current here. A dropped write returns undefined.
+   */
+  whileCurrent<T>(generation: number, write: () => T): T | undefined {
+    return this.isCurrent(generation) ? write() : undefined;
+  }
+
+  /** Each owner of a member's data registers itself, so no kind of it outlives the session. */
+  holdsMemberData(owner: MemberData): void {
+    this.memberData.push(owner);
   }
 
   /** Starts a sign-in: until `completeSignIn`, nothing of it is stored. Returns its generation. */
