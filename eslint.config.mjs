@@ -13,6 +13,7 @@ import tseslint from 'typescript-eslint';
 const LAYERS = [
   'shell', // the root view, the start-up steps that need the whole app
   'screens', // one folder per screen
+  'account', // the member's session from sign-in to logout, in every tab
   'ui', // components the screens share
   'push', // push registration and SNS
   'saved-tour', // the stored tour and its refresh

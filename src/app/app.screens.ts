@@ -14,9 +14,10 @@ const sectionScreens = Object.fromEntries(SECTIONS.map((section) => [section.scr
 // Screens load on first use, which keeps the start-up bundle to the login screen.
 export const SCREENS: ScreenTable = {
   ...(sectionScreens as Record<Section['screen'], ScreenRoute>),
-  LoginPage: { load: () => import('./screens/login/login.page').then((m) => m.LoginPage) },
+  LoginPage: { load: () => import('./screens/login/login.page').then((m) => m.LoginPage), signedOut: true },
   ForgotpasswordPage: {
     load: () => import('./screens/forgotpassword/forgotpassword.page').then((m) => m.ForgotpasswordPage),
+    signedOut: true,
   },
   ProfilePage: { load: () => import('./screens/profile/profile.page').then((m) => m.ProfilePage) },
   HomePage: { load: () => import('./screens/home/home.page').then((m) => m.HomePage) },

@@ -10,27 +10,35 @@ import { MissingDocumentError, type TourStore } from '../documents/tour-store';
 export class KeptValue<T> {
   private readonly current: WritableSignal<T>;
   private changed = false;
+  private reading: Promise<void>;
   readonly value: Signal<T>;
-  /** Settles once the stored copy has been read, or found missing or unreadable. */
-  readonly loaded: Promise<void>;
 
   constructor(
     private readonly store: Pick<TourStore, 'get' | 'set' | 'remove'>,
     private readonly key: TourKey,
     private readonly empty: T,
     /** The stored text's value, or undefined when it is not one (an older or broken file). */
-    parse: (stored: unknown) => T | undefined,
+    private readonly parse: (stored: unknown) => T | undefined,
   ) {
     this.current = signal(empty);
     this.value = this.current.asReadonly();
-    this.loaded = store.get(key).then(
+    this.reading = this.read();
+  }
+
+  /** Settles once the stored copy has been read, or found missing or unreadable. */
+  get loaded(): Promise<void> {
+    return this.reading;
+  }
+
+  private read(): Promise<void> {
+    return this.store.get(this.key).then(
       (stored) => {
-        const value = parse(stored);
-        if (value === undefined) console.error(`Ignoring the unreadable "${key}"`);
+        const value = this.parse(stored);
+        if (value === undefined) console.error(`Ignoring the unreadable "${this.key}"`);
         else if (!this.changed) this.current.set(value);
       },
       (error: unknown) => {
-        if (!(error instanceof MissingDocumentError)) console.error(`Could not read "${key}"`, error);
+        if (!(error instanceof MissingDocumentError)) console.error(`Could not read "${this.key}"`, error);
       },
     );
   }
@@ -45,5 +53,12 @@ export class KeptValue<T> {
     this.changed = true;
     this.current.set(this.empty);
     this.store.remove(this.key).catch((error) => console.error(`Could not remove "${this.key}"`, error));
+  }
+
+  /** Drops this copy and reads the stored one again: another tab has changed it. */
+  reread(): void {
+    this.changed = false;
+    this.current.set(this.empty);
+    this.reading = this.read();
   }
 }

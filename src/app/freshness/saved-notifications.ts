@@ -39,7 +39,14 @@ export class SavedNotifications {
     if (kept === null || kept.username !== this.member()) return undefined;
     return { list: kept.list, savedAt: new Date(kept.saved_at) };
   });
-  readonly loaded = this.kept.loaded;
+
+  constructor() {
+    this.session.holdsMemberData({ forget: () => this.kept.reread(), remove: () => this.kept.clear() });
+  }
+
+  get loaded(): Promise<void> {
+    return this.kept.loaded;
+  }
 
   keep(list: readonly (NotificationItem | null)[], at: Date): void {
     this.kept.set({ saved_at: at.toISOString(), username: this.member(), list });
@@ -48,9 +55,5 @@ export class SavedNotifications {
   private member(): string {
     const username = this.session.username();
     return typeof username === 'string' ? username : '';
-  }
-
-  clear(): void {
-    this.kept.clear();
   }
 }

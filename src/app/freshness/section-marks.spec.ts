@@ -3,6 +3,7 @@ import { MemoryFiles } from '../../testing/memory-files';
 import { TourKey } from '../documents/document-keys';
 import { DOCUMENT_FILES } from '../documents/tour-store';
 import { SectionMarks } from './section-marks';
+import { Session } from '../session/session';
 
 const FILE = `${TourKey.sectionMarks}.json`;
 
@@ -24,7 +25,7 @@ describe('SectionMarks', () => {
     const second = start(files);
     await second.loaded;
     expect(second.marked()).toEqual(['itinerary', 'hotel_info', 'night_life_id']);
-    second.clear();
+    await TestBed.inject(Session).signOut();
     await vi.waitFor(() => expect(files.files.has(FILE)).toBe(false));
     expect(second.marked()).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { TourStore } from '../documents/tour-store';
 import { holdsTour } from '../tour/tour-shape';
 import { changedSections } from './changed-sections';
 import { KeptValue } from './kept-value';
+import { type CurrentGuard, Session } from '../session/session';
 
 const SECTION_FIELDS: readonly SectionField[] = SECTIONS.map((section) => section.field);
 
@@ -23,29 +24,40 @@ export class SectionMarks {
 
   /** The marked sections, in the home tiles' order. */
   readonly marked = this.kept.value;
-  readonly loaded = this.kept.loaded;
+
+  constructor() {
+    inject(Session).holdsMemberData({ forget: () => this.kept.reread(), remove: () => this.kept.clear() });
+  }
+
+  get loaded(): Promise<void> {
+    return this.kept.loaded;
+  }
 
   /**
    * A package was stored in place of `previous`: the sections it changed are marked, and named
    * in the result. In place of no tour (a sign-in) nothing is, and marks left from before go.
    */
-  async packageStored(previous: unknown, stored: unknown): Promise<SectionField[]> {
+  async packageStored(
+    previous: unknown,
+    stored: unknown,
+    guard: CurrentGuard = (write) => write(),
+  ): Promise<SectionField[]> {
     if (!holdsTour(previous)) {
       await this.loaded;
-      if (this.marked().length > 0) this.clear();
+      if (this.marked().length > 0) guard(() => this.clear());
       return [];
     }
     const changed = changedSections(previous, stored);
-    await this.mark(changed);
+    await this.mark(changed, guard);
     return changed;
   }
 
   // Both wait for the stored marks, so a change during start-up neither loses nor revives one.
-  async mark(fields: readonly SectionField[]): Promise<void> {
+  async mark(fields: readonly SectionField[], guard: CurrentGuard = (write) => write()): Promise<void> {
     await this.loaded;
     const marked = this.marked();
     if (fields.every((field) => marked.includes(field))) return;
-    this.kept.set(SECTION_FIELDS.filter((field) => fields.includes(field) || marked.includes(field)));
+    guard(() => this.kept.set(SECTION_FIELDS.filter((field) => fields.includes(field) || marked.includes(field))));
   }
 
   /** The member opened the section's screen. */
@@ -55,7 +67,7 @@ export class SectionMarks {
     this.kept.set(this.marked().filter((marked) => marked !== field));
   }
 
-  clear(): void {
+  private clear(): void {
     this.kept.clear();
   }
 }

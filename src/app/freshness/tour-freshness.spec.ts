@@ -3,6 +3,7 @@ import { MemoryFiles } from '../../testing/memory-files';
 import { TourKey } from '../documents/document-keys';
 import { DOCUMENT_FILES } from '../documents/tour-store';
 import { TourFreshness } from './tour-freshness';
+import { Session } from '../session/session';
 
 const FILE = `${TourKey.tourStoredAt}.json`;
 
@@ -33,7 +34,7 @@ describe('TourFreshness', () => {
     const second = start(files);
     await second.loaded;
     expect(state(second)).toEqual({ storedAt: '2026-03-10T10:42:00.000Z', refreshing: false, failed: false });
-    second.clear();
+    await TestBed.inject(Session).signOut();
     await vi.waitFor(() => expect(files.files.has(FILE)).toBe(false));
     expect(second.storedAt()).toBeUndefined();
   });

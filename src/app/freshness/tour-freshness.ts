@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { TourKey } from '../documents/document-keys';
 import { TourStore } from '../documents/tour-store';
 import { KeptValue } from './kept-value';
+import { Session } from '../session/session';
 
 interface StoredAt {
   stored_at: string;
@@ -30,7 +31,23 @@ export class TourFreshness {
   });
   readonly refreshing = computed(() => this.running() > 0);
   readonly lastRefreshFailed = this.lastFailed.asReadonly();
-  readonly loaded = this.kept.loaded;
+
+  constructor() {
+    inject(Session).holdsMemberData({
+      forget: () => {
+        this.lastFailed.set(false);
+        this.kept.reread();
+      },
+      remove: () => {
+        this.lastFailed.set(false);
+        this.kept.clear();
+      },
+    });
+  }
+
+  get loaded(): Promise<void> {
+    return this.kept.loaded;
+  }
 
   refreshStarted(): void {
     this.running.update((count) => count + 1);
@@ -48,12 +65,6 @@ export class TourFreshness {
   /** A run whose result belonged to an ended session, or was older than a stored one: it says nothing. */
   refreshDropped(): void {
     this.running.update((count) => Math.max(0, count - 1));
-  }
-
-  /** At logout, with the package. */
-  clear(): void {
-    this.lastFailed.set(false);
-    this.kept.clear();
   }
 
   private ended(failed: boolean): void {

@@ -26,12 +26,13 @@ export function historyStep(
   entry: unknown,
   stack: string,
   depth: number,
-  isScreen: (name: unknown) => name is ScreenName,
+  /** Whether the screen written there may open on this stack. */
+  mayReopen: (name: unknown) => name is ScreenName,
 ): HistoryStep {
   if (!isStackEntry(entry) || entry.stack !== stack) return { kind: 'stale' };
   if (entry.depth === depth) return { kind: 'none' };
   if (entry.depth < depth) return { kind: 'back', to: entry.depth };
-  if (entry.depth === depth + 1 && isScreen(entry.screen)) return { kind: 'reopen', screen: entry.screen };
+  if (entry.depth === depth + 1 && mayReopen(entry.screen)) return { kind: 'reopen', screen: entry.screen };
   return { kind: 'undo', by: entry.depth - depth };
 }
 

@@ -36,6 +36,8 @@ export class NavService {
   private attachStack!: (stack: NavStack) => void;
   private readonly stack = new Promise<NavStack>((resolve) => (this.attachStack = resolve));
   private stackId = newStackId();
+  /** The screen the stack was last started with; none yet means the login screen the view starts with. */
+  private root?: ScreenName;
   /** Pushes under way, whose history entries are written ahead of their screens. */
   private pushing = 0;
 
@@ -68,6 +70,7 @@ export class NavService {
   async setRoot(screen: ScreenName): Promise<boolean> {
     // At once, so that Back during the change already finds nothing of the old stack.
     this.stackId = newStackId();
+    this.root = screen;
     this.history.replace({ stack: this.stackId, depth: 0 });
     const route = this.screens[screen];
     const component = await this.load(screen);
@@ -86,7 +89,7 @@ export class NavService {
 
   /** What the browser's move to a history entry means for this stack. */
   async stepTo(state: unknown): Promise<HistoryStep> {
-    return historyStep(state, this.stackId, await this.depth(), this.isScreen);
+    return historyStep(state, this.stackId, await this.depth(), this.mayReopen);
   }
 
   /** Opens a screen again from its history entry, which the browser is already on. */
@@ -133,6 +136,13 @@ export class NavService {
     if (step.kind === 'undo') this.history.go(-step.by);
   }
 
-  private readonly isScreen = (name: unknown): name is ScreenName =>
-    typeof name === 'string' && Object.hasOwn(this.screens, name);
+  /**
+   * Only a screen of the stack on show: a member's over a member's home, the signed-out ones over
+   * the login screen. An entry written by any other hand (or another member's) opens nothing.
+   */
+  private readonly mayReopen = (name: unknown): name is ScreenName => {
+    if (typeof name !== 'string' || !Object.hasOwn(this.screens, name)) return false;
+    const signedOutStack = this.root === undefined || this.screens[this.root].signedOut === true;
+    return (this.screens[name as ScreenName].signedOut === true) === signedOutStack && name !== this.root;
+  };
 }

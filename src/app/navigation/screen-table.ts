@@ -5,6 +5,8 @@ export interface ScreenRoute {
   load(): Promise<Type<unknown>>;
   /** Inputs of the loaded component, for the families that share one implementation. */
   params?: Record<string, unknown>;
+  /** A screen of the signed-out stack (the login screen and what it opens); every other is a member's. */
+  signedOut?: true;
 }
 
 export type ScreenTable = Record<ScreenName, ScreenRoute>;

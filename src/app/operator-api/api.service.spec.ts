@@ -10,6 +10,7 @@ import { SETTINGS, selectSettings } from './settings';
 import { SessionKey } from '../session/storage-keys';
 import { TransportError } from './transport-error';
 import { memoryPersistence } from '../../testing/memory-persistence';
+import { signingInAs } from '../../testing/signed-in';
 
 const SITE = 'https://tours.test';
 const device: DeviceInfo = {
@@ -71,7 +72,7 @@ describe('ApiService', () => {
       it(name, async () => {
         const { api, http, session, owner } = setUp();
         session.set(SessionKey.deviceToken, 'tok');
-        owner.beginSignIn({ authkey: 'k1' });
+        signingInAs(owner, { authkey: 'k1' });
         const reply = call(api);
         await settle();
         const request = http.expectOne({ method: 'POST', url: `${SITE}/api/V1/${path}` });
@@ -84,23 +85,24 @@ describe('ApiService', () => {
     }
   });
 
-  it('sends false and null session keys as JSON values', async () => {
+  it('sends false as a JSON value, also for a stored status that has no key beside it', async () => {
     const { api, http, owner, session } = setUp();
     void api.usertour();
     http.expectOne(`${SITE}/api/V1/user/get-user-tour`).flush('{}');
-    // Signed in by a stored status that has no key beside it.
+    // A logout half written by another tab: the status still says signed in, the key is gone.
     session.set(SessionKey.status, 'true');
     await session.flushed();
     await owner.load();
+    expect(owner.signedIn()).toBe(false);
     void api.usertour();
-    expect(http.expectOne(`${SITE}/api/V1/user/get-user-tour`).request.body).toBe('{"authkey":null}');
+    expect(http.expectOne(`${SITE}/api/V1/user/get-user-tour`).request.body).toBe('{"authkey":false}');
   });
 
   it('keeps the key of the moment the call was made', async () => {
     const { api, http, owner } = setUp();
-    owner.beginSignIn({ authkey: 'before' });
+    signingInAs(owner, { authkey: 'before' });
     const reply = api.userLogOut();
-    owner.signOut();
+    void owner.signOut();
     await settle();
     const request = http.expectOne(`${SITE}/api/V1/user/user-logout`);
     expect(request.request.body).toContain('"authkey":"before"');

@@ -1,6 +1,8 @@
+import { TabBusyError } from '../platform/tab-sync';
 import { TransportError } from './transport-error';
 
 export const UNEXPECTED_FAILURE_TEXT = 'Something went wrong. Please try again.';
+export const BUSY_ELSEWHERE_TEXT = 'The app is busy in another window. Please try again.';
 
 const FAILURE_TEXTS = {
   offline: 'No connection.',
@@ -11,7 +13,8 @@ const FAILURE_TEXTS = {
 
 /** The one wording of a failed call for members: one sentence, never a class name or a status number. */
 export function memberWording(error: unknown): string {
-  return error instanceof TransportError ? FAILURE_TEXTS[error.kind] : UNEXPECTED_FAILURE_TEXT;
+  if (error instanceof TransportError) return FAILURE_TEXTS[error.kind];
+  return error instanceof TabBusyError ? BUSY_ELSEWHERE_TEXT : UNEXPECTED_FAILURE_TEXT;
 }
 
 export const SERVICE_MESSAGE_LIMIT = 300;

@@ -10,6 +10,7 @@ import type { Download, PictureFiles } from './picture-files';
 import { PICTURE_FILES } from './picture-files-token';
 import type { SavedPicture, SavedPictures } from './picture-list';
 import { TourPictures } from './tour-pictures';
+import { Session } from '../session/session';
 
 const SITE = 'https://tours.example.com';
 const NOW = new Date(2026, 2, 10, 12, 0);
@@ -208,7 +209,7 @@ describe('TourPictures', () => {
       site.hold = new Promise((resolve) => (release = resolve));
       const syncing = pictures.sync(TOUR, NOW, () => true);
       await vi.waitFor(() => expect(site.asked).toHaveLength(3));
-      pictures.clear();
+      void TestBed.inject(Session).signOut();
       release();
       await syncing;
       expect(documents.files.has(LIST_FILE)).toBe(false);

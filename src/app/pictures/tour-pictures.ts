@@ -7,6 +7,7 @@ import { NETWORK_STATUS } from '../platform/network-status';
 import { TourKey } from '../documents/document-keys';
 import { type TourRecord, tourPagesOf } from '../tour/tour-record';
 import { TourStore } from '../documents/tour-store';
+import { Session } from '../session/session';
 import { PICTURE_FILES } from './picture-files-token';
 import {
   type SavedPicture,
@@ -47,6 +48,7 @@ export class TourPictures {
   private readonly addresses = signal<ReadonlyMap<string, string>>(new Map());
 
   constructor() {
+    inject(Session).holdsMemberData({ forget: () => this.forget(), remove: () => this.clear() });
     this.network.onChange(() => {
       const waiting = this.waiting;
       if (waiting?.isCurrent()) void this.sync(waiting.record, this.clock(), waiting.isCurrent);
@@ -65,13 +67,19 @@ export class TourPictures {
     return this.running;
   }
 
-  /** Removes every saved copy and the list; work still under way writes nothing afterwards. */
-  clear(): void {
+  /** Drops the list held here, so the next sync starts from the stored one; work under way writes nothing. */
+  private forget(): void {
     this.generation++;
     this.waiting = undefined;
     this.saved = {};
-    this.list = Promise.resolve({});
+    this.list = undefined;
     this.addresses.set(new Map());
+  }
+
+  /** Removes every saved copy and the list; work still under way writes nothing afterwards. */
+  private clear(): void {
+    this.forget();
+    this.list = Promise.resolve({});
     this.store.remove(TourKey.pictures).catch((error) => console.error('Could not remove the picture list', error));
     this.files
       ?.clear()

@@ -11,5 +11,5 @@ export async function signOutWithoutTour(session: Session, tour: StoredTour): Pr
   if (!session.signedIn()) return;
   if (holdsTour(await tour.snapshot())) return;
   console.error('The stored tour package cannot be read; starting at the login screen');
-  session.signOut();
+  await session.signOut();
 }

@@ -4,6 +4,7 @@ import { ApiService } from '../operator-api/api.service';
 import type { ServiceReply } from '../shared/service-reply';
 import { TourKey } from '../documents/document-keys';
 import { EventBus } from '../tour/event-bus';
+import { Session } from '../session/session';
 import { StoredTour } from './stored-tour';
 import { DOCUMENT_FILES, TourStore } from '../documents/tour-store';
 
@@ -135,6 +136,29 @@ describe('StoredTour', () => {
       await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
     });
 
+    it('that cannot be written where nothing was stored (a sign-in) is still read, from memory', async () => {
+      const { tour, files } = setUp();
+      files.failWrites = true;
+      await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'unsaved' });
+      await expect(tour.snapshot()).resolves.toEqual(tourOf('Fresh'));
+    });
+
+    it('whose session ends while it is written leaves no stored time or marks behind', async () => {
+      const { tour, files } = setUp();
+      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+      await tour.snapshot();
+      const session = TestBed.inject(Session);
+      const write = files.write.bind(files);
+      // Another tab's logout is followed here while the package is being written.
+      files.write = async (name, text) => {
+        await write(name, text);
+        if (name === FILE) void session.signOut();
+      };
+      await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'stale' });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([...files.files.keys()].filter((name) => name !== FILE)).toEqual([]);
+    });
+
     it('that gets no answer passes the failure on and keeps the package', async () => {
       const { tour, files } = setUp(() => Promise.reject(new Error('offline')));
       files.files.set(FILE, JSON.stringify(tourOf('Saved')));
@@ -143,11 +167,11 @@ describe('StoredTour', () => {
     });
   });
 
-  it('clearing removes the package and the shared signals', async () => {
+  it('a sign-out removes the package and the shared signals', async () => {
     const { tour, files, store } = setUp();
     files.files.set(FILE, JSON.stringify(tourOf('Saved')));
     await tour.snapshot();
-    tour.clear();
+    await TestBed.inject(Session).signOut();
     expect(tour.pages()).toEqual([]);
     await expect(store.get(TourKey.tourData)).rejects.toThrow();
     await expect(tour.snapshot()).resolves.toBeUndefined();

@@ -25,7 +25,12 @@ export type RefreshOutcome =
 export interface RefreshSteps {
   /** The session generation the refresh belongs to. */
   generation: number;
-  /** Runs once the package is accepted and its store issued, before the store has completed. */
+  /**
+   * Runs once the package is accepted, before it is written; false drops it. A sign-in completes
+   * here, so its session is stored only with a tour.
+   */
+  accept?(): Promise<boolean>;
+  /** Runs once the package is what readers get, before its write has completed. */
   accepted?(): void;
   /** Runs after the store has completed and before "userloggedin" is published. */
   beforeAnnounce?(): Promise<unknown>;
@@ -61,6 +66,16 @@ export class StoredTour {
     return data !== null && typeof data === 'object' ? data : undefined;
   });
   readonly pages = computed(() => tourPagesOf(this.record()));
+
+  constructor() {
+    this.session.holdsMemberData({
+      forget: () => this.forget(),
+      remove: () => {
+        this.forget();
+        this.store.remove(TourKey.tourData).catch((error) => console.error('Could not remove the tour package', error));
+      },
+    });
+  }
 
   /** The package as stored now; undefined when it cannot be read, which is logged. Never write to it. */
   snapshot(): Promise<TourRecord | null | undefined> {
@@ -114,17 +129,24 @@ export class StoredTour {
   }
 
   private async storeReply(reply: TourRecord, request: number, steps: RefreshSteps): Promise<RefreshOutcome> {
-    if (!(await this.session.stillCurrent(steps.generation))) return this.dropped('its session has ended');
+    const { generation } = steps;
+    if (!(await this.session.stillCurrent(generation))) return this.dropped('its session has ended');
     if (request < this.newestStored) return this.dropped('a newer one has been stored');
+    if (steps.accept && !(await steps.accept())) return this.dropped('its sign-in was overtaken');
     this.newestStored = request;
     const previous = this.reading;
     const stored = this.store.set(TourKey.tourData, reply);
     const version = ++this.version;
     // The reply is what the file now holds: readers get it once the write is done instead of
-    // reading and parsing several MB again. Should the write fail, they read what the file has.
+    // reading and parsing several MB again. Should the write fail, they read what the file has,
+    // or, with nothing there (a sign-in), the tour that came, held in memory until the next start.
     this.reading = stored.then(
       () => this.taken(reply, version),
-      () => this.taken(readTourRecord(this.store), version),
+      () =>
+        this.taken(
+          readTourRecord(this.store).then((kept) => kept ?? reply),
+          version,
+        ),
     );
     steps.accepted?.();
     try {
@@ -134,9 +156,17 @@ export class StoredTour {
       return { kind: 'unsaved' };
     }
     console.log('Stored item!');
-    this.injector.get(TourFreshness).stored(this.clock());
-    const changed = await this.injector.get(SectionMarks).packageStored(await previous, reply);
-    this.tabs.announce();
+    const before = await previous;
+    const now = this.clock();
+    const written = this.session.whileCurrent(generation, () => {
+      this.injector.get(TourFreshness).stored(now);
+      return true;
+    });
+    if (!written) return this.dropped('its session ended while it was written');
+    const changed = await this.injector
+      .get(SectionMarks)
+      .packageStored(before, reply, this.session.guardOf(generation));
+    this.tabs.announce('tour');
     return { kind: 'stored', changed };
   }
 
@@ -152,19 +182,10 @@ export class StoredTour {
     void this.snapshot();
   }
 
-  /** Drops the parsed copy without touching the stored one (another tab has removed it). */
-  forget(): void {
+  /** Drops the parsed copy without touching the stored one (another tab has removed or replaced it). */
+  private forget(): void {
     this.version++;
     this.reading = undefined;
     this.record.set(undefined);
-  }
-
-  /** Removes the package; nothing waits for the removal to finish. */
-  clear(): void {
-    this.forget();
-    this.injector.get(TourFreshness).clear();
-    this.injector.get(SectionMarks).clear();
-    this.store.remove(TourKey.tourData).catch((error) => console.error('Could not remove the tour package', error));
-    this.pictures.clear();
   }
 }

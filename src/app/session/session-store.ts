@@ -13,6 +13,9 @@ export const SESSION_PERSISTENCE = new InjectionToken<SessionPersistence>('Sessi
       : new PreferencesPersistence(),
 });
 
+/** Another tab writes between two of our reads at most a few times in a row; beyond that we take the last. */
+export const MAX_READS = 4;
+
 /**
  * Small texts that survive a restart. Reads and writes are immediate against an
  * in-memory copy, loaded before the app starts and written through in order.
@@ -22,9 +25,29 @@ export class SessionStore {
   private readonly persistence = inject(SESSION_PERSISTENCE);
   private values = new Map<SessionKey, string>();
   private writes: Promise<void> = Promise.resolve();
+  private reads: Promise<void> = Promise.resolve();
 
-  async hydrate(): Promise<void> {
-    this.values = await this.persistence.load(SESSION_KEYS);
+  /**
+   * Reads the stored texts again. One read at a time, so an older one never lands after a newer
+   * one; each is repeated until two agree, so a write another tab makes key by key is never
+   * taken half done.
+   */
+  hydrate(): Promise<void> {
+    const read = this.reads.then(async () => {
+      this.values = await this.readSettled();
+    });
+    this.reads = read.catch(() => undefined);
+    return read;
+  }
+
+  private async readSettled(): Promise<Map<SessionKey, string>> {
+    let last = await this.persistence.load(SESSION_KEYS);
+    for (let read = 1; read < MAX_READS; read++) {
+      const again = await this.persistence.load(SESSION_KEYS);
+      if (sameTexts(last, again)) return again;
+      last = again;
+    }
+    return last;
   }
 
   get(key: SessionKey): string | null {
@@ -50,4 +73,8 @@ export class SessionStore {
   flushed(): Promise<void> {
     return this.writes;
   }
+}
+
+function sameTexts(a: ReadonlyMap<SessionKey, string>, b: ReadonlyMap<SessionKey, string>): boolean {
+  return a.size === b.size && [...a].every(([key, value]) => b.get(key) === value);
 }

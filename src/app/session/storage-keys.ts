@@ -10,4 +10,5 @@ export const SessionKey = {
 
 export type SessionKey = (typeof SessionKey)[keyof typeof SessionKey];
 
+/** In the order they are read: "status" before the key, so a key removed since reads as signed out. */
 export const SESSION_KEYS: readonly SessionKey[] = Object.values(SessionKey);

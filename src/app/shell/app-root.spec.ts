@@ -19,7 +19,9 @@ import { provideIonic } from '../platform/ionic-setup';
 import { SETTINGS, selectSettings } from '../operator-api/settings';
 import { DOCUMENT_FILES, TourStore } from '../documents/tour-store';
 import { AppRoot } from './app-root';
-import { ResumeSync } from '../saved-tour/resume-sync';
+import { ResumeSync } from '../account/resume-sync';
+import { LOGOUT_TITLE, type MenuEntry } from '../tour/menu-entries';
+import { signInAs } from '../../testing/signed-in';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
 import { recordingFeedback } from '../../testing/recording-feedback';
@@ -34,6 +36,7 @@ const SIGNED_IN = { status: 'true', authkey: 'stored-key', userrole: '4', userna
 const TOUR_FILE = `${TourKey.tourData}.json`;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+const LOGOUT_ENTRY = { title: LOGOUT_TITLE } as MenuEntry;
 
 async function createRoot({
   stored = {} as Record<string, string>,
@@ -60,7 +63,7 @@ async function createRoot({
     push: vi.fn(),
     setRoot: vi.fn(async (screen: string) => void steps.push(`root ${screen}`)),
   };
-  const resumeSync = { run: vi.fn(async (logout: () => Promise<void>) => void (await logout())) };
+  const resumeSync = { run: vi.fn(async () => false) };
   const files = new MemoryFiles();
   TestBed.configureTestingModule({
     providers: [
@@ -129,13 +132,12 @@ describe('AppRoot', () => {
     for (const method of ['log', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
   });
 
-  it('listens for the resume from creation, hands a signed-in member the logout, and stops at teardown', async () => {
-    const { fixture, resume, resumeSync, steps } = await createRoot({ stored: SIGNED_IN });
+  it('listens for the resume from creation, refreshes for a signed-in member, and stops at teardown', async () => {
+    const { fixture, resume, resumeSync } = await createRoot({ stored: SIGNED_IN });
     expect(resume.listener).toBeDefined();
     resume.listener!();
     await settle();
     expect(resumeSync.run).toHaveBeenCalledOnce();
-    expect(steps).toContain('root LoginPage');
     fixture.destroy();
     expect(resume.unsubscribe).toHaveBeenCalledOnce();
   });
@@ -143,7 +145,7 @@ describe('AppRoot', () => {
   it.each([
     ['signed out', { status: 'false' }],
     ['never signed in', {}],
-    ['signing in', { status: 'false' }, () => TestBed.inject(Session).beginSignIn({ authkey: 'new-key' })],
+    ['signing in', { status: 'false' }, () => void TestBed.inject(Session).beginSignIn()],
   ])('%s, a return to the foreground does nothing', async (_, stored, before?: () => void) => {
     const { resume, resumeSync, steps } = await createRoot({ stored });
     before?.();
@@ -182,7 +184,7 @@ describe('AppRoot', () => {
       'Logout',
     ]);
     expect(element().style.backgroundImage).toContain(CITY_PICTURE);
-    await root.performLogout();
+    await root.openPage(LOGOUT_ENTRY);
     await fixture.whenStable();
     expect(root.pages()).toEqual([]);
     expect(element().style.backgroundImage).toBe('');
@@ -196,7 +198,7 @@ describe('AppRoot', () => {
     async (_, logOut) => {
       const { root, files, session, steps } = await createRoot({ stored: SIGNED_IN, logOut });
       files.files.set(TOUR_FILE, '{"response":"success"}');
-      await root.performLogout();
+      await root.openPage(LOGOUT_ENTRY);
       await expect(TestBed.inject(TourStore).get(TourKey.tourData)).rejects.toThrow();
       expect(TestBed.inject(Session).authkey()).toBe(false);
       expect(session.get(SessionKey.status)).toBe('false');
@@ -213,10 +215,10 @@ describe('AppRoot', () => {
       logOut: () => new Promise((resolve) => (answer = resolve)),
     });
     files.files.set(TOUR_FILE, '{"response":"success"}');
-    const logout = root.performLogout();
+    const logout = root.openPage(LOGOUT_ENTRY);
     await settle();
     const owner = TestBed.inject(Session);
-    owner.completeSignIn(owner.beginSignIn({ authkey: 'new-key' }));
+    await signInAs(owner, { authkey: 'new-key' });
     answer({ response: 'success' });
     await logout;
     expect([owner.signedIn(), session.get(SessionKey.authkey), session.get(SessionKey.status)]).toEqual([

@@ -8,37 +8,27 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
-import { ApiService } from '../operator-api/api.service';
-import { SETTINGS } from '../operator-api/settings';
-import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
-import { CLOCK } from '../platform/clock';
-import { TAB_SYNC } from '../platform/tab-sync';
-import { EventBus } from '../tour/event-bus';
-import { FeedbackService, whileShowing } from '../platform/feedback.service';
-import { LOGOUT_TITLE, MenuEntry } from '../tour/menu-entries';
+import { AccountService } from '../account/account.service';
+import { SectionMarks } from '../freshness/section-marks';
+import { MinuteClock } from '../freshness/minute-clock';
+import { freshnessLine } from '../freshness/saved-time';
+import { TourFreshness } from '../freshness/tour-freshness';
 import { FirstScreen } from '../navigation/first-screen';
 import { NavService } from '../navigation/nav.service';
-import { TourPictures } from '../pictures/tour-pictures';
-import { BackNavigation } from '../navigation/back-navigation';
-import { PushStartup } from '../push/push-startup';
 import type { ScreenName } from '../navigation/screen-name';
-import { Session } from '../session/session';
-import { SYSTEM_UI } from '../platform/system-ui';
+import { SETTINGS } from '../operator-api/settings';
+import { TourPictures } from '../pictures/tour-pictures';
+import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
+import { CLOCK } from '../platform/clock';
 import { StoredTour } from '../saved-tour/stored-tour';
+import { Session } from '../session/session';
+import { EventBus } from '../tour/event-bus';
+import { LOGOUT_TITLE, MenuEntry } from '../tour/menu-entries';
+import { SECTIONS } from '../tour/sections';
 import { FocusTitle } from '../ui/focus-title';
 import { MenuFocusReturn } from './menu-focus-return';
-import { ResumeSync } from '../saved-tour/resume-sync';
 import { rootView } from './root-view';
-import { holdsTour } from '../tour/tour-shape';
-import { NotificationTaps } from './notification-taps';
-import { SavedNotifications } from '../freshness/saved-notifications';
-import { freshnessLine } from '../freshness/saved-time';
-import { SectionMarks } from '../freshness/section-marks';
-import { TourFreshness } from '../freshness/tour-freshness';
-import { MinuteClock } from '../freshness/minute-clock';
-import { SECTIONS } from '../tour/sections';
-import { SIGN_OUT } from '../session/sign-out';
+import { StartUp } from './start-up';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
@@ -58,32 +48,22 @@ import { SIGN_OUT } from '../session/sign-out';
     FocusTitle,
     MenuFocusReturn,
   ],
-  providers: [{ provide: SIGN_OUT, useExisting: AppRoot }],
 })
 export class AppRoot implements OnInit, OnDestroy {
-  private readonly platform = inject(Platform);
   private readonly events = inject(EventBus);
-  private readonly feedback = inject(FeedbackService);
-  private readonly api = inject(ApiService);
   private readonly settings = inject(SETTINGS);
   private readonly clock = inject(CLOCK);
-  private readonly tabs = inject(TAB_SYNC);
   private readonly tour = inject(StoredTour);
   private readonly session = inject(Session);
   private readonly navService = inject(NavService);
-  private readonly systemUi = inject(SYSTEM_UI);
   private readonly lifecycle = inject(APP_LIFECYCLE);
-  private readonly resumeSync = inject(ResumeSync);
-  private readonly pushStartup = inject(PushStartup);
+  private readonly account = inject(AccountService);
   private readonly pictures = inject(TourPictures);
-  private readonly notificationTaps = inject(NotificationTaps);
-  private readonly savedNotifications = inject(SavedNotifications);
   private readonly freshness = inject(TourFreshness);
   private readonly marks = inject(SectionMarks);
   private readonly minutes = inject(MinuteClock);
   protected readonly firstScreen = inject(FirstScreen);
 
-  rootPage: ScreenName = 'LoginPage';
   /** The day the background is chosen for; it moves on whenever a package is announced. */
   private readonly today = signal(this.clock());
   protected readonly view = computed(() =>
@@ -120,15 +100,13 @@ export class AppRoot implements OnInit, OnDestroy {
 
   constructor() {
     // The stored login is known before the first frame, so a member who is signed in never sees
-    // the login screen: the stack stays empty until the ready step makes the home screen its root.
+    // the login screen: the stack stays empty until the start makes the home screen its root.
     // The start has already asked for that screen's code and read the stored package it shows.
     if (!this.session.signedIn()) void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
     void this.firstScreen.settled().then(() => this.menuWanted.set(true));
-    this.initializeApp();
-    this.onResumeSubscription = this.lifecycle.onResume(() => void this.onResume());
+    this.onResumeSubscription = this.lifecycle.onResume(() => void this.account.resumed());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
-    this.tabs.onAnnounce(() => void this.followOtherTab());
-    inject(BackNavigation).start();
+    inject(StartUp).run();
   }
 
   ngOnInit(): void {
@@ -139,53 +117,13 @@ export class AppRoot implements OnInit, OnDestroy {
     this.onResumeSubscription.unsubscribe();
   }
 
-  initializeApp(): void {
-    void this.platform.ready().then(() => this.onPlatformReady());
-  }
-
-  /** Signed out, a return to the foreground has nothing to refresh. */
-  async onResume(): Promise<void> {
-    if (await this.followStoredSession()) return;
-    if (!this.session.signedIn()) return;
-    await this.resumeSync.run(() => this.performLogout());
-  }
-
-  private async onPlatformReady(): Promise<void> {
-    const choice = this.session.startChoice();
-    for (const line of choice.logs) console.log(...line);
-    this.rootPage = choice.root;
-    this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
-    this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
-    void this.pushStartup.start(this.firstScreen.settled());
-    if (this.rootPage !== 'LoginPage') {
-      await this.navService.setRoot(this.rootPage);
-      void this.refreshAfterColdStart();
-    }
-    this.notificationTaps.listen();
-  }
-
-  /**
-   * A phone that closed the app in the background starts it cold: the operator's changes come in
-   * behind the home screen, by the rules of a return to the foreground but with no indicator.
-   */
-  private async refreshAfterColdStart(): Promise<void> {
-    await this.firstScreen.settled();
-    if (!this.session.signedIn()) return;
-    const generation = this.session.generation();
-    // A package stored now saves its pictures itself; otherwise the saved one finishes what an
-    // earlier sync left (cut short, or waiting for Wi-Fi).
-    if (await this.resumeSync.run(() => this.performLogout(), { indicator: false })) return;
-    const record = await this.tour.snapshot();
-    if (holdsTour(record)) await this.pictures.sync(record, this.clock(), () => this.session.isCurrent(generation));
-  }
-
   protected async choose(entry: MenuEntry, menu: Pick<IonMenu, 'close'>): Promise<void> {
     await menu.close();
     await this.openPage(entry);
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
-    if (entry.title === LOGOUT_TITLE) return this.performLogout();
+    if (entry.title === LOGOUT_TITLE) return this.account.logout();
     await this.navService.push(entry.component);
   }
 
@@ -193,41 +131,5 @@ export class AppRoot implements OnInit, OnDestroy {
   async onUserLoggedIn(): Promise<void> {
     await this.tour.snapshot();
     this.today.set(this.clock());
-  }
-
-  async performLogout(): Promise<void> {
-    const generation = this.session.generation();
-    await whileShowing(this.feedback, 'Logging Out', () =>
-      // A member who asked to leave is signed out on the device even when the service is unreachable.
-      this.api.userLogOut().catch((error) => console.error('Logout call failed', error)),
-    );
-    if (!this.session.isCurrent(generation)) {
-      console.log('A logout answered after the session had changed; the new one stays');
-      return;
-    }
-    if (await this.followStoredSession()) return;
-    this.tour.clear();
-    this.savedNotifications.clear();
-    this.session.signOut();
-    await this.navService.setRoot('LoginPage');
-  }
-
-  /** Another tab has stored a sign-in, a logout or a new package. */
-  private async followOtherTab(): Promise<void> {
-    if (await this.followStoredSession()) return;
-    if (this.session.signedIn()) this.tour.reload();
-  }
-
-  /** Shows the stored session's screen when another tab has changed it; true when it had. */
-  private async followStoredSession(): Promise<boolean> {
-    if (!(await this.session.followStore())) return false;
-    if (this.session.signedIn()) {
-      this.tour.reload();
-      await this.navService.setRoot('HomePage');
-    } else {
-      this.tour.forget();
-      await this.navService.setRoot('LoginPage');
-    }
-    return true;
   }
 }

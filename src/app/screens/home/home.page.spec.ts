@@ -7,7 +7,6 @@ import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService } from '../../platform/feedback.service';
 import { SESSION_PERSISTENCE } from '../../session/session-store';
 import { TourKey } from '../../documents/document-keys';
-import { SIGN_OUT } from '../../session/sign-out';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
 import { StoredTour } from '../../saved-tour/stored-tour';
@@ -35,7 +34,6 @@ async function renderHome(stored: () => Promise<unknown>, { isRoot = true, fresh
       { provide: ApiService, useValue: { usertour: vi.fn(fresh) } },
       { provide: FeedbackService, useValue: recordingFeedback(steps) },
       { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
-      { provide: SIGN_OUT, useValue: { performLogout: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);
@@ -174,15 +172,18 @@ describe('HomePage', () => {
     }
   });
 
-  it('a pull runs the refresh of a return to the app without the modal indicator, then ends the pull', async () => {
+  it('a pull runs the refresh of a return to the app without the modal indicator; a second event of it joins', async () => {
     const { home, steps } = await renderHome(() => recordWith([]), {
       fresh: async () => ({ response: 'success', data: { tour_pages: [] } }),
     });
     const complete = vi.fn(async () => undefined);
-    await (home as unknown as { pull(event: unknown): Promise<void> }).pull({ target: { complete } });
+    const pull = (home as unknown as { pull(event: unknown): Promise<void> }).pull.bind(home);
+    await Promise.all([pull({ target: { complete } }), pull({ target: { complete } })]);
     expect(TestBed.inject(ApiService).usertour).toHaveBeenCalledOnce();
     expect(steps.filter((step) => step.startsWith('show'))).toEqual([]);
-    expect(complete).toHaveBeenCalledOnce();
+    expect(complete).toHaveBeenCalledTimes(2);
+    await pull({ target: { complete } });
+    expect(TestBed.inject(ApiService).usertour).toHaveBeenCalledTimes(2);
   });
 
   describe('after a refresh stores a new package', () => {

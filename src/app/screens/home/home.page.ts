@@ -5,11 +5,10 @@ import { freshnessLine, showsFreshnessOnHome } from '../../freshness/saved-time'
 import { SectionMarks } from '../../freshness/section-marks';
 import { TourFreshness } from '../../freshness/tour-freshness';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { AccountService } from '../../account/account.service';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
 import type { ScreenName } from '../../navigation/screen-name';
-import { ResumeSync } from '../../saved-tour/resume-sync';
-import { SIGN_OUT } from '../../session/sign-out';
 import { textOf } from '../../shared/display-text';
 import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record';
 import { anyPageHasSection } from '../../tour/tour-rules';
@@ -42,8 +41,7 @@ export class HomePage implements OnInit {
   private readonly freshness = inject(TourFreshness);
   private readonly marks = inject(SectionMarks);
   private readonly clock = inject(MinuteClock);
-  private readonly resumeSync = inject(ResumeSync);
-  private readonly signOut = inject(SIGN_OUT);
+  private readonly account = inject(AccountService);
 
   protected readonly logo_image = signal(DEFAULT_LOGO);
   protected readonly tour_name = signal('');
@@ -106,7 +104,7 @@ export class HomePage implements OnInit {
   /** The same refresh as a return to the app; the refresher's own spinner shows that it runs. */
   protected async pull(event: RefresherCustomEvent): Promise<void> {
     try {
-      await this.resumeSync.run(() => this.signOut.performLogout(), { indicator: false });
+      await this.account.pull();
     } finally {
       await event.target.complete();
     }

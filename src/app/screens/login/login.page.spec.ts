@@ -10,17 +10,45 @@ import { TourKey } from '../../documents/document-keys';
 import type { ServiceReply } from '../../shared/service-reply';
 import { MissingDocumentError, TourStore } from '../../documents/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
-import { LoginPage, SIGN_IN_REFUSED_TEXT, SIGN_IN_UNREADABLE_TEXT, TOUR_UNREADABLE_TEXT } from './login.page';
+import {
+  SIGN_IN_REFUSED_TEXT,
+  SIGN_IN_UNREADABLE_TEXT,
+  TOUR_UNREADABLE_TEXT,
+  TOUR_UNSAVED_TEXT,
+} from '../../account/sign-in';
+import { BUSY_ELSEWHERE_TEXT } from '../../operator-api/member-wording';
+import { StoredTour } from '../../saved-tour/stored-tour';
+import { SingleTab, TAB_SYNC, TabBusyError, type TabNews } from '../../platform/tab-sync';
+import { LoginPage } from './login.page';
 import { memoryPersistence } from '../../../testing/memory-persistence';
+
+/** The other tabs: one may hold a lock for ever, or begin a sign-in of its own. */
+class OtherTabs extends SingleTab {
+  override readonly shared = true;
+  heldForEver = new Set<string>();
+  private listeners: Array<(news: TabNews) => void> = [];
+  override onAnnounce(listener: (news: TabNews) => void): void {
+    this.listeners.push(listener);
+  }
+  tell(news: TabNews): void {
+    for (const listener of this.listeners) listener(news);
+  }
+  override exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    return this.heldForEver.has(name) ? Promise.reject(new TabBusyError(name)) : work();
+  }
+}
 
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
 const PACKAGE: ServiceReply = { response: 'success', message: 'ok', data: { tour_pages: [] } };
 
-function setUp(replies: {
-  login: () => Promise<ServiceReply>;
-  tour?: () => Promise<ServiceReply>;
-  store?: () => Promise<void>;
-}) {
+function setUp(
+  replies: {
+    login: () => Promise<ServiceReply>;
+    tour?: () => Promise<ServiceReply>;
+    store?: () => Promise<void>;
+  },
+  tabs = new OtherTabs(),
+) {
   const events: string[] = [];
   const api = {
     userLogin: vi.fn(replies.login),
@@ -45,6 +73,7 @@ function setUp(replies: {
       { provide: NavService, useValue: nav },
       { provide: FeedbackService, useValue: feedback },
       { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
+      { provide: TAB_SYNC, useValue: tabs },
     ],
   });
   const bus = TestBed.inject(EventBus);
@@ -214,17 +243,63 @@ describe('LoginPage sign-in', () => {
     );
   });
 
-  it('a failed package write is logged; home is still the root and nothing is published', async () => {
+  it('a package that cannot be written opens home on the tour received, and says it was not saved', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, nav, session, events } = setUp({
+    const { page, nav, session, events, feedback } = setUp({
       login: async () => SIGNED_IN,
       store: async () => Promise.reject(new Error('disk full')),
     });
     await submit(page);
     await flush();
     expect(nav.setRoot).toHaveBeenCalledWith('HomePage');
+    await expect(TestBed.inject(StoredTour).snapshot()).resolves.toEqual(PACKAGE);
+    expect(feedback.toast).toHaveBeenCalledWith(TOUR_UNSAVED_TEXT);
+    expect(feedback.alert).not.toHaveBeenCalled();
     expect(session.get(SessionKey.status)).toBe('true');
     expect(events).not.toContain('userloggedin');
     expect(errors).toHaveBeenCalledWith('Error storing item', expect.any(Error));
+  });
+
+  describe('with other tabs', () => {
+    it.each(['tour', 'session'])(
+      'a "%s" lock another tab never releases ends in words, stores nothing, and the form works again',
+      async (lock) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const tabs = new OtherTabs();
+        tabs.heldForEver.add(lock);
+        const { page, api, nav, feedback, session } = setUp({ login: async () => SIGNED_IN }, tabs);
+        await submit(page);
+        expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', BUSY_ELSEWHERE_TEXT, ['OK']);
+        expect(nav.setRoot).not.toHaveBeenCalled();
+        expect([session.get(SessionKey.status), TestBed.inject(Session).signedIn()]).toEqual([null, false]);
+        tabs.heldForEver.clear();
+        page.loginForm.setValue({ username: 'pat', password: 'pw' });
+        await submit(page);
+        expect(api.userLogin).toHaveBeenCalledTimes(2);
+        expect(nav.setRoot).toHaveBeenCalledWith('HomePage');
+      },
+    );
+
+    // A sign-in begun in another tab while this one waits on the service: the later one stands.
+    it.each<[string, 'login' | 'tour']>([
+      ['its sign-in call', 'login'],
+      ['its tour download', 'tour'],
+    ])('a sign-in overtaken during %s stores and shows nothing of its late answer', async (_, during) => {
+      const tabs = new OtherTabs();
+      const later = () => tabs.tell('sign-in-began');
+      const { page, nav, feedback, session, tourStore } = setUp(
+        {
+          login: async () => (during === 'login' && later(), SIGNED_IN),
+          tour: async () => (during === 'tour' && later(), PACKAGE),
+        },
+        tabs,
+      );
+      await submit(page);
+      await flush();
+      expect(console.log).toHaveBeenCalledWith('A sign-in answer was dropped: a later sign-in has begun');
+      expect([nav.setRoot, feedback.alert, tourStore.set].map((mock) => mock.mock.calls.length)).toEqual([0, 0, 0]);
+      expect([session.get(SessionKey.status), session.get(SessionKey.authkey)]).toEqual([null, null]);
+      expect(TestBed.inject(Session).authkey()).toBe(false);
+    });
   });
 });

@@ -4,7 +4,8 @@ import { NavService } from '../../navigation/nav.service';
 import { FeedbackService } from '../../platform/feedback.service';
 import { TransportError } from '../../operator-api/transport-error';
 import { Session } from '../../session/session';
-import { NotificationlistPage } from './notificationlist.page';
+import { LIST_INDICATOR_GIVES_WAY_MS, NotificationlistPage } from './notificationlist.page';
+import { signInAs } from '../../../testing/signed-in';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 import { MemoryFiles } from '../../../testing/memory-files';
 import { memoryPersistence } from '../../../testing/memory-persistence';
@@ -34,8 +35,7 @@ async function renderList(
       { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
     ],
   });
-  const session = TestBed.inject(Session);
-  session.completeSignIn(session.beginSignIn({ username, authkey: 'k-1' }));
+  await signInAs(TestBed.inject(Session), { username, authkey: 'k-1' });
   const fixture = TestBed.createComponent(NotificationlistPage);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
@@ -45,6 +45,7 @@ async function renderList(
     steps,
     heading: () => root.querySelector('.heading')?.textContent,
     savedLine: () => root.querySelector('.saved-line')?.textContent ?? null,
+    updating: () => root.querySelector('.updating')?.textContent ?? '',
     emptyText: () => root.querySelector('.empty-state')?.textContent ?? null,
     entries: () =>
       Array.from(root.querySelectorAll('.notification'), (entry) => [
@@ -94,6 +95,21 @@ describe('NotificationlistPage', () => {
     expect(screen.emptyText()).toBeNull();
   });
 
+  it('without a saved list, the indicator gives way after 8 s and the list shows when it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (reply: unknown) => void;
+      const rendering = renderList(() => new Promise((resolve) => (answer = resolve)));
+      await vi.advanceTimersByTimeAsync(LIST_INDICATOR_GIVES_WAY_MS);
+      const screen = await rendering;
+      expect(screen.steps).toEqual(['show Get notification list', 'call', 'dismiss']);
+      answer({ response: 'success', data: [{ send_date: '2026-03-10', message_text: 'Dinner at 8' }] });
+      await vi.waitFor(() => expect(screen.entries()).toEqual([['2026-03-10', 'Dinner at 8']]));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a transport error shows its text, then dismisses the indicator', async () => {
     const screen = await renderList(() => Promise.reject(new TransportError('status', 500)));
     expect(screen.steps).toEqual([
@@ -111,7 +127,7 @@ describe('NotificationlistPage', () => {
     ['a failure', () => Promise.reject(new TransportError('offline', 0))],
   ])('%s answering after a logout is dropped: nothing of it shows', async (_, answer) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const screen = await renderList(answer, { whileCalling: () => TestBed.inject(Session).signOut() });
+    const screen = await renderList(answer, { whileCalling: () => void TestBed.inject(Session).signOut() });
     expect(screen.steps).toEqual(['show Get notification list', 'call', 'dismiss']);
     expect(screen.entries()).toEqual([]);
   });
@@ -138,6 +154,18 @@ describe('NotificationlistPage', () => {
         expect(screen.steps).toContainEqual(expect.stringMatching(/^toast /));
       });
     }
+
+    it('with a saved list, shows it at once behind "Updating…" with no indicator, then the list that comes', async () => {
+      let answer!: (reply: unknown) => void;
+      const files = await savedBefore();
+      const screen = await renderList(() => new Promise((resolve) => (answer = resolve)), { files });
+      expect(screen.steps).toEqual(['call']);
+      expect(screen.entries()).toEqual([['2026-03-09 18:30:00', 'Coach at 14:00']]);
+      expect(screen.updating()).toBe('Updating…');
+      answer({ response: 'success', data: [{ send_date: '2026-03-10', message_text: 'Dinner at 8' }] });
+      await vi.waitFor(() => expect(screen.entries()).toEqual([['2026-03-10', 'Dinner at 8']]));
+      expect([screen.updating(), screen.savedLine()]).toEqual(['', null]);
+    });
 
     it("never shows another member's saved list", async () => {
       const screen = await renderList(failures[0][1], { files: await savedBefore('sam@demo.test') });

@@ -80,15 +80,15 @@ export class SendnotificationPage implements OnInit {
     try {
       reply = await whileShowing(this.feedback, 'Sending..', () => this.api.sendNotification(submitData.msg, tourId));
     } catch (error) {
-      if (this.session.isCurrent(generation)) this.feedback.toast(memberWording(error));
+      this.session.whileCurrent(generation, () => this.feedback.toast(memberWording(error)));
       return;
     }
-    if (!this.session.isCurrent(generation)) {
-      console.log('A group message reply was dropped: its session has ended');
-      return;
-    }
-    const success = reply.response === 'success';
-    this.feedback.toast(serviceMessage(reply.message, success ? SENT_TEXT : NOT_SENT_TEXT));
-    if (success) void this.nav.push('NotificationlistPage');
+    const shown = this.session.whileCurrent(generation, () => {
+      const success = reply.response === 'success';
+      this.feedback.toast(serviceMessage(reply.message, success ? SENT_TEXT : NOT_SENT_TEXT));
+      if (success) void this.nav.push('NotificationlistPage');
+      return true;
+    });
+    if (!shown) console.log('A group message reply was dropped: its session has ended');
   }
 }

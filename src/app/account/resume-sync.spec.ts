@@ -12,7 +12,9 @@ import { DOCUMENT_FILES, TourStore } from '../documents/tour-store';
 import { INDICATOR_GIVES_WAY_MS, REFUSAL_TOAST_MS, ResumeSync, SIGN_IN_TEXT, SYNC_TEXT } from './resume-sync';
 import { SectionMarks } from '../freshness/section-marks';
 import { TourFreshness } from '../freshness/tour-freshness';
-import { StoredTour } from './stored-tour';
+import { StoredTour } from '../saved-tour/stored-tour';
+import { Logout } from './logout';
+import { signInAs, signingInAs } from '../../testing/signed-in';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
 import { recordingFeedback } from '../../testing/recording-feedback';
@@ -29,11 +31,13 @@ const fresh = (city: string) => ({
   data: { tour_pages: [{ city_name: city }] },
 });
 
-function setUp() {
+async function setUp({ storedAt = undefined as string | undefined } = {}) {
   const seen: string[] = [];
+  const logout = vi.fn(async (_options?: unknown) => void seen.push('logout'));
   const feedback = recordingFeedback(seen);
   const files = new MemoryFiles();
   files.files.set(`${TourKey.tourData}.json`, JSON.stringify(SAVED));
+  if (storedAt) files.files.set(`${TourKey.tourStoredAt}.json`, JSON.stringify({ stored_at: storedAt }));
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withXhr()),
@@ -42,13 +46,13 @@ function setUp() {
       { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
       { provide: DOCUMENT_FILES, useValue: files },
       { provide: FeedbackService, useValue: feedback },
+      { provide: Logout, useValue: { run: logout } },
     ],
   });
   TestBed.inject(EventBus).subscribe('userloggedin', () => void seen.push('userloggedin'));
   const api = TestBed.inject(ApiService);
   const owner = TestBed.inject(Session);
-  owner.completeSignIn(owner.beginSignIn({ authkey: 'key-1' }));
-  const logout = vi.fn(async () => void seen.push('logout'));
+  await signInAs(owner);
   const sync = TestBed.inject(ResumeSync);
   const stored = () => TestBed.inject(TourStore).get(TourKey.tourData);
   return { sync, api, owner, files, logout, seen, stored, feedback, http: TestBed.inject(HttpTestingController) };
@@ -73,8 +77,8 @@ describe('ResumeSync', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('stores the whole reply, then dismisses and publishes "userloggedin"', async () => {
-    const { sync, http, logout, seen, stored } = setUp();
-    const run = sync.run(logout);
+    const { sync, http, seen, stored } = await setUp();
+    const run = sync.run();
     const request = await tourRequest(http);
     expect(request.request.body).toBe('{"authkey":"key-1"}');
     request.flush(JSON.stringify(fresh('Seville')));
@@ -85,8 +89,8 @@ describe('ResumeSync', () => {
   });
 
   describe('a reply for a session that has ended is dropped', () => {
-    const SIGN_IN_ELSEWHERE = (owner: Session) => void owner.beginSignIn({ authkey: 'key-2' });
-    const LOGOUT = (owner: Session) => owner.signOut();
+    const SIGN_IN_ELSEWHERE = (owner: Session) => void signingInAs(owner, { authkey: 'key-2' });
+    const LOGOUT = (owner: Session) => void owner.signOut();
     const answers: Array<[string, (request: TestRequest) => void]> = [
       ['a tour', (request) => request.flush(JSON.stringify(fresh('Seville')))],
       ['a 401', (request) => request.flush('{}', { status: 401, statusText: 'Unauthorized' })],
@@ -99,24 +103,26 @@ describe('ResumeSync', () => {
     ] as const) {
       for (const [name, answer] of answers) {
         it(`${name} after ${ended}: nothing stored, shown or logged out`, async () => {
-          const { sync, http, owner, logout, seen, stored } = setUp();
-          const run = sync.run(logout);
+          const { sync, http, owner, logout, seen, stored } = await setUp();
+          const run = sync.run();
           const request = await tourRequest(http);
           end(owner);
           answer(request);
           await run;
           expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);
           expect(logout).not.toHaveBeenCalled();
-          await expect(stored()).resolves.toEqual(SAVED);
+          // A logout removes the saved tour; a new sign-in keeps it until its own tour comes.
+          if (ended === 'a logout') await expect(stored()).rejects.toThrow();
+          else await expect(stored()).resolves.toEqual(SAVED);
         });
       }
     }
   });
 
   it('of two runs whose replies come out of order, the newer request is the one that stays', async () => {
-    const { sync, http, logout, seen, stored } = setUp();
-    const older = sync.run(logout);
-    const newer = sync.run(logout);
+    const { sync, http, seen, stored } = await setUp();
+    const older = sync.run();
+    const newer = sync.run();
     await new Promise((resolve) => setTimeout(resolve));
     const [olderRequest, newerRequest] = http.match(TOUR_URL);
     newerRequest.flush(JSON.stringify(fresh('Seville')));
@@ -129,9 +135,9 @@ describe('ResumeSync', () => {
   });
 
   it('a refresh that changes a section marks it and names it, once the member has seen the tour', async () => {
-    const { sync, http, logout, seen } = setUp();
+    const { sync, http, seen } = await setUp();
     await TestBed.inject(StoredTour).snapshot();
-    const run = sync.run(logout);
+    const run = sync.run();
     const changed = { ...SAVED, data: { tour_pages: [{ city_name: 'Lisbon', hotel_info: '<p>Hotel Rio</p>' }] } };
     (await tourRequest(http)).flush(JSON.stringify(changed));
     await run;
@@ -140,9 +146,9 @@ describe('ResumeSync', () => {
   });
 
   it('a pull shows no indicator of its own and keeps the time of the download', async () => {
-    const { sync, http, logout, seen } = setUp();
+    const { sync, http, seen } = await setUp();
     const freshness = TestBed.inject(TourFreshness);
-    const run = sync.run(logout, { indicator: false });
+    const run = sync.run({ indicator: false });
     const request = await tourRequest(http);
     expect(freshness.refreshing()).toBe(true);
     request.flush(JSON.stringify(fresh('Seville')));
@@ -155,8 +161,8 @@ describe('ResumeSync', () => {
   it('a service that does not answer gets the indicator out of the way, and its late tour is still stored', async () => {
     vi.useFakeTimers();
     try {
-      const { sync, http, logout, seen, stored } = setUp();
-      const run = sync.run(logout);
+      const { sync, http, seen, stored } = await setUp();
+      const run = sync.run();
       await vi.advanceTimersByTimeAsync(0);
       const request = http.expectOne(TOUR_URL);
       await vi.advanceTimersByTimeAsync(INDICATOR_GIVES_WAY_MS);
@@ -174,10 +180,9 @@ describe('ResumeSync', () => {
 
   describe('when the service gives no answer', () => {
     it('names when the saved tour was downloaded, once that is known', async () => {
-      const { sync, http, logout, seen, files } = setUp();
-      files.files.set(`${TourKey.tourStoredAt}.json`, JSON.stringify({ stored_at: new Date().toISOString() }));
+      const { sync, http, seen } = await setUp({ storedAt: new Date().toISOString() });
       await TestBed.inject(TourFreshness).loaded;
-      const run = sync.run(logout);
+      const run = sync.run();
       (await tourRequest(http)).error(new ProgressEvent('error'), { status: 0 });
       await run;
       expect(seen.at(-1)).toMatch(/^toast No connection\. Showing the tour saved today at \d/);
@@ -189,8 +194,8 @@ describe('ResumeSync', () => {
     ];
     for (const [name, answer] of noAnswer) {
       it(`${name} keeps the member signed in with the saved tour and says so`, async () => {
-        const { sync, http, logout, seen, stored } = setUp();
-        const run = sync.run(logout);
+        const { sync, http, logout, seen, stored } = await setUp();
+        const run = sync.run();
         answer(await tourRequest(http));
         await run;
         expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, `toast ${OFFLINE_TEXT}`]);
@@ -200,8 +205,8 @@ describe('ResumeSync', () => {
     }
 
     it('a sign-in portal page keeps the saved tour and says the reply could not be read', async () => {
-      const { sync, http, logout, seen } = setUp();
-      const run = sync.run(logout);
+      const { sync, http, logout, seen } = await setUp();
+      const run = sync.run();
       (await tourRequest(http)).flush('<html><body>Welcome to the hotel Wi-Fi</body></html>');
       await run;
       expect(seen.at(-1)).toBe('toast The reply could not be read. Showing the saved tour.');
@@ -211,8 +216,8 @@ describe('ResumeSync', () => {
     it('a time-out keeps the saved tour too', async () => {
       vi.useFakeTimers();
       try {
-        const { sync, http, logout, seen, stored } = setUp();
-        const run = sync.run(logout);
+        const { sync, http, seen, stored } = await setUp();
+        const run = sync.run();
         await vi.advanceTimersByTimeAsync(0);
         http.expectOne(TOUR_URL);
         await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
@@ -242,20 +247,21 @@ describe('ResumeSync', () => {
     for (const [status, logsOut] of statuses) {
       const what = logsOut ? 'dismisses the indicator and then logs out' : 'keeps the session and the saved tour';
       it(`${status} ${what}`, async () => {
-        const { sync, http, logout, seen, stored } = setUp();
-        const run = sync.run(logout);
+        const { sync, http, logout, seen, stored } = await setUp();
+        const run = sync.run();
         (await tourRequest(http)).flush('{"response":"fail"}', { status, statusText: 'Refused' });
         await run;
         const after = logsOut ? ['logout'] : [`toast ${UNAVAILABLE_TEXT}`];
         expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, ...after]);
-        if (!logsOut) await expect(stored()).resolves.toEqual(SAVED);
+        if (logsOut) expect(logout).toHaveBeenCalledWith({ refused: true });
+        else await expect(stored()).resolves.toEqual(SAVED);
       });
     }
   });
 
   it('a "success" without a tour is logged and leaves the saved tour in place', async () => {
-    const { sync, http, logout, seen, stored } = setUp();
-    const run = sync.run(logout);
+    const { sync, http, logout, seen, stored } = await setUp();
+    const run = sync.run();
     (await tourRequest(http)).flush('{"response":"success","message":"Tour details","data":null}');
     await run;
     expect(seen).toEqual([
@@ -268,8 +274,8 @@ describe('ResumeSync', () => {
   });
 
   it('a refused reply keeps the saved tour and offers to sign in again, which logs out', async () => {
-    const { sync, http, logout, seen, stored, feedback } = setUp();
-    const run = sync.run(logout);
+    const { sync, http, logout, seen, stored, feedback } = await setUp();
+    const run = sync.run();
     (await tourRequest(http)).flush('{"response":"fail","message":"Invalid session, please log in again"}');
     await run;
     expect(seen).toEqual([
@@ -286,9 +292,9 @@ describe('ResumeSync', () => {
   });
 
   it('a failed store logs "Error storing item", dismisses and publishes nothing', async () => {
-    const { sync, http, files, logout, seen } = setUp();
+    const { sync, http, files, seen } = await setUp();
     files.failWrites = true;
-    const run = sync.run(logout);
+    const run = sync.run();
     (await tourRequest(http)).flush(JSON.stringify(fresh('Seville')));
     await run;
     expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`]);

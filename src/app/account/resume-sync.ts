@@ -6,8 +6,9 @@ import { memberWording, serviceMessage } from '../operator-api/member-wording';
 import { TransportError } from '../operator-api/transport-error';
 import { CLOCK } from '../platform/clock';
 import { FeedbackService, whileShowing } from '../platform/feedback.service';
+import { type RefreshOutcome, StoredTour } from '../saved-tour/stored-tour';
 import { Session } from '../session/session';
-import { type RefreshOutcome, StoredTour } from './stored-tour';
+import { Logout } from './logout';
 
 export const SYNC_TEXT = 'Sync Data...';
 export const REFUSED_TEXT = 'The tour can no longer be updated.';
@@ -42,12 +43,13 @@ export class ResumeSync {
   private readonly session = inject(Session);
   private readonly freshness = inject(TourFreshness);
   private readonly clock = inject(CLOCK);
+  private readonly logout = inject(Logout);
 
   /**
    * One run for the current session; a result for a session that has ended since is dropped.
    * True when it stored a package.
    */
-  async run(logout: () => Promise<void>, { indicator = true }: ResumeSyncOptions = {}): Promise<boolean> {
+  async run({ indicator = true }: ResumeSyncOptions = {}): Promise<boolean> {
     const generation = this.session.generation();
     let outcome: RefreshOutcome;
     try {
@@ -66,7 +68,7 @@ export class ResumeSync {
         // A stale tab must never sign out the session another tab has started since.
         if (!(await this.session.stillCurrent(generation))) return false;
         console.error('The tour could not be refreshed; logging out', error);
-        await logout();
+        await this.logout.run({ refused: true });
       } else {
         console.warn('The tour could not be refreshed; keeping the saved one', error);
         this.feedback.toast(this.kept(memberWording(error)));
@@ -81,7 +83,10 @@ export class ResumeSync {
       // The member decides when to sign in again: the saved tour stays readable until then.
       this.feedback.toast(this.kept(serviceMessage(outcome.message, REFUSED_TEXT)), {
         duration: REFUSAL_TOAST_MS,
-        button: { text: SIGN_IN_TEXT, handler: () => void (this.session.isCurrent(generation) && logout()) },
+        button: {
+          text: SIGN_IN_TEXT,
+          handler: () => void this.session.whileCurrent(generation, () => this.logout.run()),
+        },
       });
     } else if (outcome.kind === 'not-a-tour') {
       console.error('The tour reply holds no tour; keeping the saved one', outcome.message);

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { NavService } from '../navigation/nav.service';
+import { TAB_SYNC } from '../platform/tab-sync';
+import { StoredTour } from '../saved-tour/stored-tour';
+import { Session } from '../session/session';
+
+/** Shows what another tab has stored: its sign-in, its logout, its new package. */
+@Injectable({ providedIn: 'root' })
+export class TabFollowing {
+  private readonly session = inject(Session);
+  private readonly nav = inject(NavService);
+  private readonly tour = inject(StoredTour);
+  private readonly tabs = inject(TAB_SYNC);
+
+  start(): void {
+    this.tabs.onAnnounce((news) => {
+      if (news === 'session') void this.follow();
+      if (news === 'tour') void this.followTour();
+    });
+  }
+
+  /** Shows the stored session's first screen when another tab has changed it; true when it had. */
+  async follow(): Promise<boolean> {
+    if (!(await this.session.followStore())) return false;
+    if (this.session.signedIn()) {
+      this.tour.reload();
+      await this.nav.setRoot('HomePage');
+    } else {
+      await this.nav.setRoot('LoginPage');
+    }
+    return true;
+  }
+
+  private async followTour(): Promise<void> {
+    if (await this.follow()) return;
+    if (this.session.signedIn()) this.tour.reload();
+  }
+}
