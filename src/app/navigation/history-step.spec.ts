@@ -1,4 +1,5 @@
-import { type HistoryStep, historyStep } from './history-step';
+import { type HistoryStep, historyStep, mayReopenOn } from './history-step';
+import type { ScreenTable } from './screen-table';
 import type { ScreenName } from './screen-name';
 
 const STACK = 'stack-2';
@@ -34,4 +35,27 @@ const cases: Array<[string, unknown, number, HistoryStep]> = [
 describe('historyStep', () => {
   for (const [name, entry, depth, want] of cases)
     it(name, () => expect(historyStep(entry, STACK, depth, isScreen)).toEqual(want));
+});
+
+describe('mayReopenOn', () => {
+  const screen = { load: async () => class {} };
+  const screens = {
+    LoginPage: { ...screen, signedOut: true },
+    ForgotpasswordPage: { ...screen, signedOut: true },
+    HomePage: screen,
+    ProfilePage: screen,
+  } as unknown as ScreenTable;
+  // [case, the stack's root, the screen the entry names, reopens]
+  const cases: Array<[string, ScreenName | undefined, unknown, boolean]> = [
+    ["a member's screen over a member's home", 'HomePage', 'ProfilePage', true],
+    ["a member's screen over the login screen, after a logout", 'LoginPage', 'ProfilePage', false],
+    ["a member's screen over the login screen the view starts with", undefined, 'ProfilePage', false],
+    ['forgot password over the login screen', 'LoginPage', 'ForgotpasswordPage', true],
+    ['forgot password over the login screen the view starts with', undefined, 'ForgotpasswordPage', true],
+    ["forgot password over a member's home", 'HomePage', 'ForgotpasswordPage', false],
+    ['the root screen again', 'HomePage', 'HomePage', false],
+    ['a screen this app has not', 'HomePage', 'AdminPage', false],
+    ['a name that is no text', 'HomePage', ['ProfilePage'], false],
+  ];
+  for (const [name, root, entry, want] of cases) it(name, () => expect(mayReopenOn(screens, root, entry)).toBe(want));
 });

@@ -1,4 +1,5 @@
 import type { ScreenName } from './screen-name';
+import type { ScreenTable } from './screen-table';
 
 /**
  * What the app writes into each browser history entry: the stack it belongs to (a new one at
@@ -41,4 +42,16 @@ function isStackEntry(value: unknown): value is StackEntry {
   if (value === null || typeof value !== 'object') return false;
   const { stack, depth } = value as Partial<StackEntry>;
   return typeof stack === 'string' && Number.isInteger(depth) && (depth as number) >= 0;
+}
+
+/**
+ * Whether a history entry may open the screen it names on the stack on show, started with
+ * `root`: a member's screen over a member's home, a signed-out one over the login screen (the
+ * view starts with it: no root yet). An entry written by any other hand, or for another stack's
+ * kind, opens nothing.
+ */
+export function mayReopenOn(screens: ScreenTable, root: ScreenName | undefined, name: unknown): name is ScreenName {
+  if (typeof name !== 'string' || !Object.hasOwn(screens, name) || name === root) return false;
+  const signedOutStack = root === undefined || screens[root].signedOut === true;
+  return (screens[name as ScreenName].signedOut === true) === signedOutStack;
 }

@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { type HistoryStep, historyStep } from './history-step';
+import { type HistoryStep, historyStep, mayReopenOn } from './history-step';
 import type { ScreenName } from './screen-name';
 import { motionAllowed } from '../shared/motion';
 import { SCREEN_TABLE } from './screen-table';
@@ -136,13 +136,5 @@ export class NavService {
     if (step.kind === 'undo') this.history.go(-step.by);
   }
 
-  /**
-   * Only a screen of the stack on show: a member's over a member's home, the signed-out ones over
-   * the login screen. An entry written by any other hand (or another member's) opens nothing.
-   */
-  private readonly mayReopen = (name: unknown): name is ScreenName => {
-    if (typeof name !== 'string' || !Object.hasOwn(this.screens, name)) return false;
-    const signedOutStack = this.root === undefined || this.screens[this.root].signedOut === true;
-    return (this.screens[name as ScreenName].signedOut === true) === signedOutStack && name !== this.root;
-  };
+  private readonly mayReopen = (name: unknown): name is ScreenName => mayReopenOn(this.screens, this.root, name);
 }
