@@ -165,12 +165,15 @@ test('one long pull on home runs one refresh', async ({ page }) => {
   let tourCalls = 0;
   page.on('request', (sent) => void (sent.url().endsWith(TOUR_CALL) && tourCalls++));
   const refreshed = page.waitForResponse((response) => response.url().endsWith(TOUR_CALL));
-  await page.mouse.move(180, 150);
+  await page.mouse.move(180, 200);
   await page.mouse.down();
-  await page.mouse.move(180, 300, { steps: 10 });
-  await page.mouse.move(180, 500, { steps: 10 });
-  await page.mouse.up();
+  await page.mouse.move(180, 360, { steps: 10 });
   await refreshed;
+  // The refresh is over while the finger is still down, and the pull goes on.
+  await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await page.mouse.move(180, 420, { steps: 4 });
+  await page.mouse.move(180, 600, { steps: 10 });
+  await page.mouse.up();
   await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   expect(tourCalls).toBe(1);
 });

@@ -40,8 +40,6 @@ export class AccountService {
   private readonly logoutFlow = inject(Logout);
   private readonly resumeSync = inject(ResumeSync);
   private readonly following = inject(TabFollowing);
-  /** The refresh the current pull started, which every further event of that pull joins. */
-  private pulling?: Promise<void>;
 
   private readonly injector = inject(Injector);
 
@@ -66,13 +64,9 @@ export class AccountService {
     await this.resumeSync.run();
   }
 
-  /** Pull to refresh, behind the refresher's own spinner. */
-  pull(): Promise<void> {
-    this.pulling ??= this.resumeSync
-      .run({ indicator: false })
-      .then(() => undefined)
-      .finally(() => (this.pulling = undefined));
-    return this.pulling;
+  /** Pull to refresh, behind the refresher's own spinner (one per pull: `OneRefreshPerPull`). */
+  async pull(): Promise<void> {
+    await this.resumeSync.run({ indicator: false });
   }
 
   /**

@@ -172,18 +172,15 @@ describe('HomePage', () => {
     }
   });
 
-  it('a pull runs the refresh of a return to the app without the modal indicator; a second event of it joins', async () => {
+  it('a pull runs the refresh of a return to the app without the modal indicator, then ends the pull', async () => {
     const { home, steps } = await renderHome(() => recordWith([]), {
       fresh: async () => ({ response: 'success', data: { tour_pages: [] } }),
     });
     const complete = vi.fn(async () => undefined);
-    const pull = (home as unknown as { pull(event: unknown): Promise<void> }).pull.bind(home);
-    await Promise.all([pull({ target: { complete } }), pull({ target: { complete } })]);
+    await (home as unknown as { pull(event: unknown): Promise<void> }).pull({ target: { complete } });
     expect(TestBed.inject(ApiService).usertour).toHaveBeenCalledOnce();
     expect(steps.filter((step) => step.startsWith('show'))).toEqual([]);
-    expect(complete).toHaveBeenCalledTimes(2);
-    await pull({ target: { complete } });
-    expect(TestBed.inject(ApiService).usertour).toHaveBeenCalledTimes(2);
+    expect(complete).toHaveBeenCalledOnce();
   });
 
   describe('after a refresh stores a new package', () => {

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../navigation/nav.service';
 import { HtmlContent } from '../html-content/html-content';
 import { MenuEdgeFirst } from '../menu-edge-first';
+import { OneRefreshPerPull } from '../one-refresh-per-pull';
 
 export const EMPTY_STATE_TEXT = 'No Record Found';
 
@@ -35,6 +36,7 @@ export const EMPTY_STATE_TEXT = 'No Record Found';
     IonRefresher,
     IonRefresherContent,
     MenuEdgeFirst,
+    OneRefreshPerPull,
   ],
   // The stack animates a nested page as a whole.
   host: { class: 'ion-page' },
