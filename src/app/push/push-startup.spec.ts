@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import type { PushNotification, PushRegistrar } from './push-registrar';
 import { PUSH_REGISTRAR } from './push-registrar';
 import { PushStartup } from './push-startup';
-import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
+import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';
 import { SnsRegistration } from './sns-registration';
-import { SessionKey } from '../session/storage-keys';
+import { SessionKey } from '../stores/storage-keys';
 import { memoryPersistence } from '../../testing/memory-persistence';
 
 type Token = string | null | undefined;

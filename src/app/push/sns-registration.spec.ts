@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeAws } from '../../testing/fake-aws';
-import { SessionStore } from '../session/session-store';
-import { SETTINGS, type Settings } from '../operator-api/settings';
+import { SessionStore } from '../stores/session-store';
+import { SETTINGS, type Settings } from '../settings/settings';
 import { SNS_CONFIG, SnsRegistration, snsCredentialSource, type SnsConfig } from './sns-registration';
-import { SessionKey } from '../session/storage-keys';
+import { SessionKey } from '../stores/storage-keys';
 
 const ACCOUNT = 'arn:aws:sns:ap-south-1:123456789012';
 const TEST_SETTINGS: Settings = {

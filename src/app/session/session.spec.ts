@@ -3,9 +3,9 @@ import { memoryPersistence } from '../../testing/memory-persistence';
 import { signInAs, signingInAs } from '../../testing/signed-in';
 import { SingleTab, TAB_SYNC, TabBusyError, type TabNews, type TabSync } from '../platform/tab-sync';
 import { Session } from './session';
-import type { SessionPersistence } from './session-persistence';
-import { SESSION_PERSISTENCE, SessionStore } from './session-store';
-import { SESSION_KEYS, SessionKey } from './storage-keys';
+import type { SessionPersistence } from '../stores/session-persistence';
+import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';
+import { SESSION_KEYS, SessionKey } from '../stores/storage-keys';
 
 /** The other tabs on the same store: they announce, and may hold a lock for ever. */
 class OtherTabs extends SingleTab implements TabSync {

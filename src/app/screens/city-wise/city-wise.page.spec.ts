@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../navigation/nav.service';
 import type { TourRecord } from '../../tour/tour-record';
-import { TourStore } from '../../documents/tour-store';
+import { TourStore } from '../../stores/tour-store';
 import { CityWisePage } from './city-wise.page';
 
 async function open(read: () => Promise<unknown>) {

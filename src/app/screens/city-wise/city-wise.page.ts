@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { SectionMarks } from '../../freshness/section-marks';
+import { SectionMarks } from '../../tour/freshness/section-marks';
 import { cityWiseContent } from '../../tour/city-wise-content';
-import { StoredTour } from '../../saved-tour/stored-tour';
+import { StoredTour } from '../../tour/saved/stored-tour';
 import { type HtmlField, tourPagesOf } from '../../tour/tour-record';
 import { HtmlContent } from '../../ui/html-content/html-content';
 import type { HeadedSection } from '../../shared/operator-html';

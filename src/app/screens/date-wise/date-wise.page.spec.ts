@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../navigation/nav.service';
-import { CLOCK } from '../../platform/clock';
+import { CLOCK } from '../../clock/clock';
 import { LIST_FIELDS, type ListField, type TourListItem, type TourPage } from '../../tour/tour-record';
-import { TourStore } from '../../documents/tour-store';
+import { TourStore } from '../../stores/tour-store';
 import { DateWisePage, FIRST_ENTRIES } from './date-wise.page';
 
 // Local noon of 10 March 2026, the screen's today.

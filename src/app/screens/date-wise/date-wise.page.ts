@@ -1,11 +1,11 @@
 import { Component, OnInit, afterRenderEffect, computed, inject, input, signal } from '@angular/core';
-import { SectionMarks } from '../../freshness/section-marks';
+import { SectionMarks } from '../../tour/freshness/section-marks';
 import { SECTIONS } from '../../tour/sections';
 import { textOf } from '../../shared/display-text';
-import { CLOCK } from '../../platform/clock';
+import { CLOCK } from '../../clock/clock';
 import { type ListField, type TourListItem, tourPagesOf } from '../../tour/tour-record';
 import { type DateWiseList, dateWisePageData } from '../../tour/tour-rules';
-import { StoredTour } from '../../saved-tour/stored-tour';
+import { StoredTour } from '../../tour/saved/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { listHeading } from './list-heading';
 

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../operator-api/api.service';
 import { EventBus } from '../../tour/event-bus';
-import { FeedbackService } from '../../platform/feedback.service';
+import { FeedbackService } from '../../toolkit/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import { Session } from '../../session/session';
-import { SESSION_PERSISTENCE, SessionStore } from '../../session/session-store';
-import { SessionKey } from '../../session/storage-keys';
-import { TourKey } from '../../documents/document-keys';
-import type { ServiceReply } from '../../shared/service-reply';
-import { MissingDocumentError, TourStore } from '../../documents/tour-store';
+import { SESSION_PERSISTENCE, SessionStore } from '../../stores/session-store';
+import { SessionKey } from '../../stores/storage-keys';
+import { TourKey } from '../../stores/document-keys';
+import type { ServiceReply } from '../../operator-api/service-reply';
+import { MissingDocumentError, TourStore } from '../../stores/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
 import {
   SIGN_IN_REFUSED_TEXT,
@@ -17,7 +17,7 @@ import {
   TOUR_UNSAVED_TEXT,
 } from '../../account/sign-in';
 import { BUSY_ELSEWHERE_TEXT } from '../../operator-api/member-wording';
-import { StoredTour } from '../../saved-tour/stored-tour';
+import { StoredTour } from '../../tour/saved/stored-tour';
 import { SingleTab, TAB_SYNC, TabBusyError, type TabNews } from '../../platform/tab-sync';
 import { LoginPage } from './login.page';
 import { memoryPersistence } from '../../../testing/memory-persistence';

@@ -8,8 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { hideFailedPictures, useSavedCopies } from '../../pictures/shown-pictures';
-import { TourPictures } from '../../pictures/tour-pictures';
+import { hideFailedPictures, useSavedCopies } from '../../tour/pictures/shown-pictures';
+import { TourPictures } from '../../tour/pictures/tour-pictures';
 import { type OperatorHtml, sanitizedPieces } from '../../shared/operator-html';
 
 // Drawing pauses after this long so that the screen keeps answering while a long document fills in.

@@ -1,6 +1,6 @@
 import { type Signal, type WritableSignal, signal } from '@angular/core';
-import type { TourKey } from '../documents/document-keys';
-import { MissingDocumentError, type TourStore } from '../documents/tour-store';
+import type { TourKey } from './document-keys';
+import { MissingDocumentError, type TourStore } from './tour-store';
 
 /**
  * A small value kept in its own document beside the tour package. It is read once; from then

@@ -1,6 +1,6 @@
-import type { Session } from '../session/session';
+import type { Session } from '../../session/session';
 import type { StoredTour } from './stored-tour';
-import { holdsTour } from '../tour/tour-shape';
+import { holdsTour } from '../tour-shape';
 
 /**
  * A member recorded as signed in whose stored tour cannot be read (none, unreadable, not a

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryFiles } from '../../testing/memory-files';
-import { memoryPersistence } from '../../testing/memory-persistence';
-import { ApiService } from '../operator-api/api.service';
-import { Session } from '../session/session';
-import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
-import { SessionKey } from '../session/storage-keys';
-import { TourKey } from '../documents/document-keys';
+import { MemoryFiles } from '../../../testing/memory-files';
+import { memoryPersistence } from '../../../testing/memory-persistence';
+import { ApiService } from '../../operator-api/api.service';
+import { Session } from '../../session/session';
+import { SESSION_PERSISTENCE, SessionStore } from '../../stores/session-store';
+import { SessionKey } from '../../stores/storage-keys';
+import { TourKey } from '../../stores/document-keys';
 import { signOutWithoutTour } from './start-check';
 import { StoredTour } from './stored-tour';
-import { DOCUMENT_FILES } from '../documents/tour-store';
+import { DOCUMENT_FILES } from '../../stores/tour-store';
 
 async function start(status: string, storedText: string | undefined) {
   const files = new MemoryFiles();

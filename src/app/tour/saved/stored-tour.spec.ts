@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryFiles } from '../../testing/memory-files';
-import { ApiService } from '../operator-api/api.service';
-import type { ServiceReply } from '../shared/service-reply';
-import { TourKey } from '../documents/document-keys';
-import { EventBus } from '../tour/event-bus';
-import { Session } from '../session/session';
+import { MemoryFiles } from '../../../testing/memory-files';
+import { ApiService } from '../../operator-api/api.service';
+import type { ServiceReply } from '../../operator-api/service-reply';
+import { TourKey } from '../../stores/document-keys';
+import { EventBus } from '../event-bus';
+import { Session } from '../../session/session';
 import { StoredTour } from './stored-tour';
-import { DOCUMENT_FILES, TourStore } from '../documents/tour-store';
+import { DOCUMENT_FILES, TourStore } from '../../stores/tour-store';
 
 const FILE = `${TourKey.tourData}.json`;
 const tourOf = (title: string) => ({

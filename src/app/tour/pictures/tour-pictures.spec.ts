@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryFiles } from '../../testing/memory-files';
-import { FirstScreen } from '../navigation/first-screen';
-import { SETTINGS, selectSettings } from '../operator-api/settings';
-import { NETWORK_STATUS } from '../platform/network-status';
-import { TourKey } from '../documents/document-keys';
-import type { TourPage, TourRecord } from '../tour/tour-record';
-import { DOCUMENT_FILES } from '../documents/tour-store';
+import { MemoryFiles } from '../../../testing/memory-files';
+import { FirstScreen } from '../../navigation/first-screen';
+import { SETTINGS, selectSettings } from '../../settings/settings';
+import { NETWORK_STATUS } from '../../platform/network-status';
+import { TourKey } from '../../stores/document-keys';
+import type { TourPage, TourRecord } from '../tour-record';
+import { DOCUMENT_FILES } from '../../stores/tour-store';
 import type { Download, PictureFiles } from './picture-files';
 import { PICTURE_FILES } from './picture-files-token';
 import type { SavedPicture, SavedPictures } from './picture-list';
 import { TourPictures } from './tour-pictures';
-import { Session } from '../session/session';
+import { Session } from '../../session/session';
 
 const SITE = 'https://tours.example.com';
 const NOW = new Date(2026, 2, 10, 12, 0);

@@ -1,5 +1,5 @@
-import { backgroundImage, localDay, startOfDay } from '../tour/tour-rules';
-import { HTML_FIELDS, type TourPage } from '../tour/tour-record';
+import { backgroundImage, localDay, startOfDay } from '../tour-rules';
+import { HTML_FIELDS, type TourPage } from '../tour-record';
 
 /** A picture the package names, in the order it is worth saving. */
 export interface WantedPicture {

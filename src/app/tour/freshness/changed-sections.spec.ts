@@ -1,4 +1,4 @@
-import type { SectionField, TourPage } from '../tour/tour-record';
+import type { SectionField, TourPage } from '../tour-record';
 import { changedSections, changedSectionsText } from './changed-sections';
 
 const LISBON: TourPage = {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryFiles } from '../../testing/memory-files';
-import { TourKey } from '../documents/document-keys';
-import { DOCUMENT_FILES } from '../documents/tour-store';
+import { MemoryFiles } from '../../../testing/memory-files';
+import { TourKey } from '../../stores/document-keys';
+import { DOCUMENT_FILES } from '../../stores/tour-store';
 import { TourFreshness } from './tour-freshness';
-import { Session } from '../session/session';
+import { Session } from '../../session/session';
 
 const FILE = `${TourKey.tourStoredAt}.json`;
 

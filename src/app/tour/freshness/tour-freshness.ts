@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { TourKey } from '../documents/document-keys';
-import { TourStore } from '../documents/tour-store';
-import { KeptValue } from './kept-value';
-import { Session } from '../session/session';
+import { TourKey } from '../../stores/document-keys';
+import { TourStore } from '../../stores/tour-store';
+import { KeptValue } from '../../stores/kept-value';
+import { Session } from '../../session/session';
 
 interface StoredAt {
   stored_at: string;

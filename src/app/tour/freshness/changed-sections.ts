@@ -1,9 +1,9 @@
-import { SECTIONS, type Section } from '../tour/sections';
-import type { SectionField, TourListItem, TourPage } from '../tour/tour-record';
-import { tourPagesOf } from '../tour/tour-record';
-import { anyPageHasSection, localDay, pageHasSection } from '../tour/tour-rules';
-import { holdsTour } from '../tour/tour-shape';
-import { textOf } from '../shared/display-text';
+import { SECTIONS, type Section } from '../sections';
+import type { SectionField, TourListItem, TourPage } from '../tour-record';
+import { tourPagesOf } from '../tour-record';
+import { anyPageHasSection, localDay, pageHasSection } from '../tour-rules';
+import { holdsTour } from '../tour-shape';
+import { textOf } from '../../shared/display-text';
 
 /** A stretch is the same stretch while its days and city are; its place in the list does not count. */
 function stretchKey(page: TourPage): string {

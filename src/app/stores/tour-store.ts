@@ -4,7 +4,6 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { TourKey } from './document-keys';
 import type { DocumentFiles } from './document-files';
 import { MovedDocuments } from './moved-documents';
-import type { TourRecord } from '../tour/tour-record';
 
 export type { DocumentFiles } from './document-files';
 
@@ -89,14 +88,4 @@ export class TourStore {
 
 function fileName(key: string): string {
   return `${key}.json`;
-}
-
-/** The stored tour package; undefined when it cannot be read, which is logged. */
-export async function readTourRecord(store: Pick<TourStore, 'get'>): Promise<TourRecord | null | undefined> {
-  try {
-    return await store.get<TourRecord | null>(TourKey.tourData);
-  } catch (error) {
-    console.error('Could not read the stored tour package', error);
-    return undefined;
-  }
 }

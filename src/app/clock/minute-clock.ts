@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { CLOCK } from '../platform/clock';
+import { CLOCK } from './clock';
 
 const MINUTE_MS = 60_000;
 

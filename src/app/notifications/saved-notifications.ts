@@ -1,9 +1,9 @@
 import { Injectable, computed, inject } from '@angular/core';
-import type { NotificationItem } from '../operator-api/notification-item';
+import type { NotificationItem } from './notification-item';
 import { Session } from '../session/session';
-import { TourKey } from '../documents/document-keys';
-import { TourStore } from '../documents/tour-store';
-import { KeptValue } from './kept-value';
+import { TourKey } from '../stores/document-keys';
+import { TourStore } from '../stores/tour-store';
+import { KeptValue } from '../stores/kept-value';
 
 interface SavedList {
   saved_at: string;

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { TourKey } from '../documents/document-keys';
-import { SECTIONS } from '../tour/sections';
-import type { SectionField } from '../tour/tour-record';
-import { TourStore } from '../documents/tour-store';
-import { holdsTour } from '../tour/tour-shape';
+import { TourKey } from '../../stores/document-keys';
+import { SECTIONS } from '../sections';
+import type { SectionField } from '../tour-record';
+import { TourStore } from '../../stores/tour-store';
+import { holdsTour } from '../tour-shape';
 import { changedSections } from './changed-sections';
-import { KeptValue } from './kept-value';
-import { type CurrentGuard, Session } from '../session/session';
+import { KeptValue } from '../../stores/kept-value';
+import { type CurrentGuard, Session } from '../../session/session';
 
 const SECTION_FIELDS: readonly SectionField[] = SECTIONS.map((section) => section.field);
 

@@ -1,13 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CLOCK } from '../platform/clock';
-import { FirstScreen } from '../navigation/first-screen';
-import { SETTINGS } from '../operator-api/settings';
-import { whenIdle } from '../platform/idle';
-import { NETWORK_STATUS } from '../platform/network-status';
-import { TourKey } from '../documents/document-keys';
-import { type TourRecord, tourPagesOf } from '../tour/tour-record';
-import { TourStore } from '../documents/tour-store';
-import { Session } from '../session/session';
+import { CLOCK } from '../../clock/clock';
+import { FirstScreen } from '../../navigation/first-screen';
+import { SETTINGS } from '../../settings/settings';
+import { whenIdle } from '../../platform/idle';
+import { NETWORK_STATUS } from '../../platform/network-status';
+import { TourKey } from '../../stores/document-keys';
+import { type TourRecord, tourPagesOf } from '../tour-record';
+import { TourStore } from '../../stores/tour-store';
+import { Session } from '../../session/session';
 import { PICTURE_FILES } from './picture-files-token';
 import {
   type SavedPicture,

@@ -1,17 +1,17 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { SectionMarks } from '../freshness/section-marks';
 import { TourFreshness } from '../freshness/tour-freshness';
-import { ApiService } from '../operator-api/api.service';
+import { ApiService } from '../../operator-api/api.service';
 import { TourPictures } from '../pictures/tour-pictures';
-import { CLOCK } from '../platform/clock';
-import { TAB_SYNC } from '../platform/tab-sync';
-import { Session } from '../session/session';
-import { TourKey } from '../documents/document-keys';
-import { EventBus } from '../tour/event-bus';
-import type { SectionField, TourPackage, TourRecord } from '../tour/tour-record';
-import { tourPagesOf } from '../tour/tour-record';
-import { holdsTour } from '../tour/tour-shape';
-import { TourStore, readTourRecord } from '../documents/tour-store';
+import { CLOCK } from '../../clock/clock';
+import { TAB_SYNC } from '../../platform/tab-sync';
+import { Session } from '../../session/session';
+import { TourKey } from '../../stores/document-keys';
+import { EventBus } from '../event-bus';
+import type { SectionField, TourPackage, TourRecord } from '../tour-record';
+import { tourPagesOf } from '../tour-record';
+import { holdsTour } from '../tour-shape';
+import { TourStore } from '../../stores/tour-store';
 
 /** How a refresh ended, when the service answered: a failed call throws its TransportError. */
 export type RefreshOutcome =
@@ -187,5 +187,15 @@ export class StoredTour {
     this.version++;
     this.reading = undefined;
     this.record.set(undefined);
+  }
+}
+
+/** The stored tour package; undefined when it cannot be read, which is logged. */
+async function readTourRecord(store: Pick<TourStore, 'get'>): Promise<TourRecord | null | undefined> {
+  try {
+    return await store.get<TourRecord | null>(TourKey.tourData);
+  } catch (error) {
+    console.error('Could not read the stored tour package', error);
+    return undefined;
   }
 }

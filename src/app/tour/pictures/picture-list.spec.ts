@@ -1,4 +1,4 @@
-import type { TourPage } from '../tour/tour-record';
+import type { TourPage } from '../tour-record';
 import {
   type PictureAnswer,
   type SavedPicture,
