@@ -36,7 +36,7 @@ import { SavedNotifications } from '../freshness/saved-notifications';
 import { freshnessLine } from '../freshness/saved-time';
 import { SectionMarks } from '../freshness/section-marks';
 import { TourFreshness } from '../freshness/tour-freshness';
-import { MinuteClock } from '../freshness/minute-clock';
+import { MinuteClock } from '../platform/minute-clock';
 import { SECTIONS } from '../tour/sections';
 import { SIGN_OUT } from '../session/sign-out';
 
@@ -84,15 +84,13 @@ export class AppRoot implements OnInit, OnDestroy {
   protected readonly firstScreen = inject(FirstScreen);
 
   rootPage: ScreenName = 'LoginPage';
-  /** The day the background is chosen for; it moves on whenever a package is announced. */
-  private readonly today = signal(this.clock());
   protected readonly view = computed(() =>
     rootView({
       signedIn: this.session.signedIn(),
       pages: this.tour.pages(),
       role: this.session.userrole(),
       siteUrl: this.settings.SITE_URL,
-      now: this.today(),
+      now: this.minutes.today(),
       // A device shows its saved copy; a browser's worker serves the copy under the picture's own address.
       shown: (url) => this.pictures.pictureAddress(url),
     }),
@@ -189,10 +187,9 @@ export class AppRoot implements OnInit, OnDestroy {
     await this.navService.push(entry.component);
   }
 
-  /** The menu and background follow the owners' signals; a new package may also mean a new day. */
+  /** The menu and background follow the owners' signals (the day's too). */
   async onUserLoggedIn(): Promise<void> {
     await this.tour.snapshot();
-    this.today.set(this.clock());
   }
 
   async performLogout(): Promise<void> {
