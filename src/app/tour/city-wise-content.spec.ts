@@ -1,6 +1,8 @@
 import { cityWiseContent, stretchDates, todaysBlock } from './city-wise-content';
 import type { TourPage } from './tour-record';
 
+/** A range as the platform's own data writes it: the spacing around the dash differs between versions. */
+const RANGE = (from: string, to: string) => new RegExp(`^${from}\\s?–\\s?${to}$`);
 const at = (day: number) => new Date(2026, 2, day, 12);
 const iso = (day: number) => `2026-03-${String(day).padStart(2, '0')}`;
 const stretch = (city: string, from: number, to: number, extra: Partial<TourPage> = {}): TourPage => ({
@@ -47,7 +49,7 @@ describe('cityWiseContent', () => {
   it('gives every dated block its dates in the given locale', () => {
     const pages = [stretch('Lisbon', 6, 9), stretch('Porto', 9, 9), stretch('Soon', 12, 14, { start_date: 'soon' })];
     expect(cityWiseContent(pages, 'itinerary', 'en-GB').map((block) => block.dates)).toEqual([
-      '6–9 March',
+      expect.stringMatching(RANGE('6', '9 March')),
       '9 March',
       undefined,
     ]);
@@ -82,11 +84,11 @@ describe('cityWiseContent', () => {
 });
 
 describe('stretchDates', () => {
-  const day = (month: number, date: number) => new Date(2026, month - 1, date).getTime();
+  const day = (year: number, month: number, date: number) => new Date(year, month - 1, date).getTime();
   it.each([
-    ['en-GB', day(12, 25), day(12, 28), '25–28 December'],
-    ['en-GB', day(12, 30), day(1, 2) + 365 * 86_400_000, '30 December – 2 January'],
-    ['en-US', day(12, 25), day(12, 28), 'December 25 – 28'],
-    ['de-DE', day(3, 9), day(3, 9), '9. März'],
-  ])('in %s', (locale, start, end, want) => expect(stretchDates(start, end, locale)).toBe(want));
+    ['a range in one month', 'en-GB', day(2026, 12, 25), day(2026, 12, 28), RANGE('25', '28 December')],
+    ['across the new year', 'en-GB', day(2026, 12, 30), day(2027, 1, 2), RANGE('30 December 2026', '2 January 2027')],
+    ['in the American order', 'en-US', day(2026, 12, 25), day(2026, 12, 28), RANGE('December 25', '28')],
+    ['a single day', 'de-DE', day(2026, 3, 9), day(2026, 3, 9), /^9\. März$/],
+  ])('%s (%s)', (_, locale, start, end, want) => expect(stretchDates(start, end, locale)).toMatch(want));
 });
