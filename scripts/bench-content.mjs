@@ -24,7 +24,7 @@ const PICTURE_ROUNDS = Number(process.env.BENCH_PICTURE_ROUNDS ?? 7);
 const DEMO_PICTURES = 7;
 const STARTUP_VIEWPORT = { width: 390, height: 844 };
 const SIZES = { stretches: 60, htmlSize: 30_000, placeCount: 1000 };
-const CITY_HEADING = 'app-html-content div[style="font-size:20px;font-weight:bold"]';
+const CITY_HEADING = 'app-html-content .stretch-heading';
 
 // Always builds, so that the figures are those of the code as it stands.
 function build() {
