@@ -28,8 +28,11 @@ export class HeldPosition {
     private readonly scroller: HTMLElement,
     /** Holds the pieces, each a direct child. */
     private readonly pieces: HTMLElement,
+    /** Grows at its bottom where the content after the held piece is too short to scroll it up to its place. */
+    private readonly room: HTMLElement,
   ) {
     scroller.style.overflowAnchor = 'none';
+    room.style.paddingBottom = '';
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
@@ -55,19 +58,32 @@ export class HeldPosition {
     const shift = offsetIn(this.scroller, element) - this.anchor.offset;
     if (Math.abs(shift) < 0.5) return;
     const before = this.scroller.scrollTop;
-    this.scroller.scrollTop = before + shift;
+    const wanted = before + shift;
+    // Room below only as far as the content itself falls short; it goes again as content comes.
+    const room = parseFloat(this.room.style.paddingBottom) || 0;
+    const short = wanted - (this.scroller.scrollHeight - room - this.scroller.clientHeight);
+    this.room.style.paddingBottom = short > 0 ? `${short}px` : '';
+    this.scroller.scrollTop = wanted;
     if (this.scroller.scrollTop !== before) this.ownScroll = this.scroller.scrollTop;
   }
 
-  stop(): void {
+  /** Lets go; with `emptied`, the content is gone and the view starts again from the top. */
+  stop(emptied = false): void {
     this.resizes.disconnect();
     this.scroller.removeEventListener('scroll', this.onScroll);
+    if (!emptied) return;
+    this.room.style.paddingBottom = '';
+    this.scroller.scrollTop = 0;
   }
 
-  /** The first piece whose bottom lies below the top of the view. */
+  /**
+   * The piece the member reads at the top: the first whose bottom lies below a line a fifth of
+   * the way down the view, so that the last lines of a stretch scrolled nearly away do not count.
+   */
   private pieceAtTop(): Element | undefined {
     const children = this.pieces.children;
-    const top = this.scroller.getBoundingClientRect().top;
+    const view = this.scroller.getBoundingClientRect();
+    const top = view.top + view.height / 5;
     let [low, high] = [0, children.length - 1];
     let found: Element | undefined;
     while (low <= high) {

@@ -71,8 +71,8 @@ export class HtmlContent {
       // A new document on screen opens where the member was: at the section in view.
       const redraw = this.drawn !== undefined && target.childElementCount > 0;
       const start = typeof html === 'string' ? 0 : (this.sectionInView(html) ?? untracked(this.opensAt));
-      this.drawn?.hold?.stop();
       target.replaceChildren();
+      this.drawn?.hold?.stop(true);
       const unhide = hideFailedPictures(target);
       this.drawnAllState.set(false);
       const drawn: Drawn = { sections: typeof html === 'string' ? [] : html, firsts: new Map() };
@@ -116,7 +116,7 @@ export class HtmlContent {
     if (content === null) return Promise.resolve();
     return content.getScrollElement().then((scroller) => {
       if (this.drawn !== drawn) return;
-      drawn.hold = new HeldPosition(scroller, target);
+      drawn.hold = new HeldPosition(scroller, target, this.host);
       const opening = target.firstElementChild;
       if (opening !== null) drawn.hold.hold(opening);
       for (const piece of target.children) drawn.hold.watch(piece);
