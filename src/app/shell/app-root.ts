@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccountService } from '../account/account.service';
 import { SectionMarks } from '../freshness/section-marks';
-import { MinuteClock } from '../freshness/minute-clock';
+import { MinuteClock } from '../platform/minute-clock';
 import { freshnessLine } from '../freshness/saved-time';
 import { TourFreshness } from '../freshness/tour-freshness';
 import { FirstScreen } from '../navigation/first-screen';
@@ -19,7 +19,6 @@ import type { ScreenName } from '../navigation/screen-name';
 import { SETTINGS } from '../operator-api/settings';
 import { TourPictures } from '../pictures/tour-pictures';
 import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
-import { CLOCK } from '../platform/clock';
 import { StoredTour } from '../saved-tour/stored-tour';
 import { Session } from '../session/session';
 import { EventBus } from '../tour/event-bus';
@@ -52,7 +51,6 @@ import { StartUp } from './start-up';
 export class AppRoot implements OnInit, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly settings = inject(SETTINGS);
-  private readonly clock = inject(CLOCK);
   private readonly tour = inject(StoredTour);
   private readonly session = inject(Session);
   private readonly navService = inject(NavService);
@@ -64,15 +62,13 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly minutes = inject(MinuteClock);
   protected readonly firstScreen = inject(FirstScreen);
 
-  /** The day the background is chosen for; it moves on whenever a package is announced. */
-  private readonly today = signal(this.clock());
   protected readonly view = computed(() =>
     rootView({
       signedIn: this.session.signedIn(),
       pages: this.tour.pages(),
       role: this.session.userrole(),
       siteUrl: this.settings.SITE_URL,
-      now: this.today(),
+      now: this.minutes.today(),
       // A device shows its saved copy; a browser's worker serves the copy under the picture's own address.
       shown: (url) => this.pictures.pictureAddress(url),
     }),
@@ -127,9 +123,8 @@ export class AppRoot implements OnInit, OnDestroy {
     await this.navService.push(entry.component);
   }
 
-  /** The menu and background follow the owners' signals; a new package may also mean a new day. */
+  /** The menu and background follow the owners' signals (the day's too). */
   async onUserLoggedIn(): Promise<void> {
     await this.tour.snapshot();
-    this.today.set(this.clock());
   }
 }

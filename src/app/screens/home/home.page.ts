@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { MinuteClock } from '../../freshness/minute-clock';
+import { MinuteClock } from '../../platform/minute-clock';
 import { freshnessLine, showsFreshnessOnHome } from '../../freshness/saved-time';
 import { SectionMarks } from '../../freshness/section-marks';
 import { TourFreshness } from '../../freshness/tour-freshness';
@@ -15,6 +15,7 @@ import { anyPageHasSection } from '../../tour/tour-rules';
 import { SECTIONS } from '../../tour/sections';
 import { StoredTour } from '../../saved-tour/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { whereToday } from './where-today';
 
 /** The dashboard's tiles in their fixed order; each shows only when some page has its field. */
 const TILES = SECTIONS.map(({ field, screen, tileLines, tileIcon }) => ({
@@ -49,6 +50,8 @@ export class HomePage implements OnInit {
   readonly tour_pages = signal<TourPage[] | undefined>(undefined);
 
   protected readonly tiles = TILES;
+  /** Where the member is today, following the days. */
+  protected readonly whereTodayText = computed(() => whereToday(this.tour_pages(), this.clock.today()));
   protected readonly marked = computed(() => new Set<SectionField>(this.marks.marked()));
   /** Empty while the saved tour is recent and the last refresh went well: then there is nothing to say. */
   protected readonly freshnessText = computed(() => {
