@@ -34,9 +34,9 @@ test.describe('city-wise screens', () => {
       await fixClock(page);
       await signIn(page, MEMBER);
       const content = (await openTile(page, tile)).locator('app-html-content');
-      const headings = content.locator('div[style="font-size:20px;font-weight:bold"]');
+      const headings = content.locator('div[style="font-size:1.25rem;font-weight:bold"]');
       await expect(headings).toHaveCount(cities.length);
-      expect(await headings.allTextContents()).toEqual(cities.map((city) => `${city}: `));
+      expect((await headings.allTextContents()).map((text) => text.split(' · ')[0])).toEqual(cities);
       await expect(content.locator('hr')).toHaveCount(cities.length);
       await expect(content.locator(styled).first()).toHaveCSS('color', colour);
     });
@@ -61,8 +61,8 @@ test.describe('city-wise screens', () => {
     await fixClock(page);
     await signIn(page, MEMBER);
     const content = (await openTile(page, /Itinerary/)).locator('app-html-content');
-    const headings = content.locator('div[style="font-size:20px;font-weight:bold"]');
-    await expect(headings).toHaveText(['Lisbon: ', 'Porto: ', 'Seville: ']);
+    const headings = content.locator('.stretch-heading');
+    await expect(headings).toHaveText([/^Lisbon · /, /^Porto · /, /^Seville · /]);
     await expect(content.locator('#porto')).toBeVisible();
     await expect(content.locator('#seville')).toBeVisible();
     await expect(content.locator('hr')).toHaveCount(3);

@@ -70,8 +70,10 @@ export async function shiftDate(page, day, time = '12:00:00') {
   const target = new Date(`${day}T${time}`).getTime();
   await page.addInitScript((targetMs) => {
     const RealDate = Date;
-    const offset = targetMs - RealDate.now();
+    let offset = targetMs - RealDate.now();
     const now = () => RealDate.now() + offset;
+    // For a test that lets a night pass while the page stays open (moveClock in e2e/demo.ts).
+    Object.defineProperty(globalThis, '__moveDateTo', { value: (ms) => (offset = ms - RealDate.now()) });
     globalThis.Date = new Proxy(RealDate, {
       construct: (Real, args, newTarget) => Reflect.construct(Real, args.length === 0 ? [now()] : args, newTarget),
       apply: () => new RealDate(now()).toString(),

@@ -19,6 +19,12 @@ export async function fixClock(page: Page, day = E2E_TODAY, time = '12:00:00'): 
   await shiftDate(page, day, time);
 }
 
+/** Moves the shifted `Date` of an open page (after fixClock) to a local time on another day. */
+export async function moveClock(page: Page, day: string, time = '12:00:00'): Promise<void> {
+  const target = new Date(`${day}T${time}`).getTime();
+  await page.evaluate((ms) => (globalThis as unknown as { __moveDateTo(ms: number): void }).__moveDateTo(ms), target);
+}
+
 export async function signIn(page: Page, user: { username: string; password: string }): Promise<void> {
   await signInAs(page, user);
   await expect(page.locator('app-home')).toBeVisible();

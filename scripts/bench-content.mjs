@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, MEMBER, chromiumPath, signInAs } from '../e2e/demo-browser.mjs';
 import { localDay } from '../server/dates.mjs';
 import { demoBuildEnv } from './demo-env.mjs';
-import { popScreen, scrollFrames, signInByEvents, tapAndTime } from './bench/in-page.mjs';
+import { popScreen, scrollFrames, signInByEvents, tapAndTime, todayHeading } from './bench/in-page.mjs';
 import { largeTour } from './bench/large-tour.mjs';
 import { benchPictures } from './bench/pictures.mjs';
 import { STATIC_HOME_PATH, benchStartup, heapAfterGc } from './bench/startup.mjs';
@@ -24,7 +24,9 @@ const PICTURE_ROUNDS = Number(process.env.BENCH_PICTURE_ROUNDS ?? 7);
 const DEMO_PICTURES = 7;
 const STARTUP_VIEWPORT = { width: 390, height: 844 };
 const SIZES = { stretches: 60, htmlSize: 30_000, placeCount: 1000 };
-const CITY_HEADING = 'app-html-content div[style="font-size:20px;font-weight:bold"]';
+// Today's stretch, counted from 0: the 37th of 60, and then the first, to compare the openings.
+const TODAY_AT = 36;
+const CITY_HEADING = 'app-html-content .stretch-heading';
 
 // Always builds, so that the figures are those of the code as it stands.
 function build() {
@@ -84,10 +86,16 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
-async function timeOpenings(page, label, tap) {
+async function timeOpenings(page, label, tap, { today = false } = {}) {
   const runs = [];
   for (let run = 0; run < RUNS; run++) {
     const opened = await page.evaluate(tapAndTime, tap);
+    if (today) {
+      const { text, offset, scrollTop } = await page.evaluate(todayHeading, tap);
+      console.log(
+        `  all in: "${text}" ${offset.toFixed(0)} px from the top of the view, scrolled ${scrollTop.toFixed(0)} px down`,
+      );
+    }
     runs.push({ ...opened, leaving: await page.evaluate(popScreen) });
   }
   const line = (name, key) => console.log(`  ${name} ${runs.map((run) => ms(run[key])).join(', ')}`);
@@ -165,9 +173,9 @@ async function main() {
     });
     console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
 
-    const bytes = await putTour(largeTour({ today, ...SIZES }));
+    const bytes = await putTour(largeTour({ today, ...SIZES, todayAt: TODAY_AT }));
     console.log(
-      `Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON`,
+      `Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON; today is stretch ${TODAY_AT + 1}`,
     );
 
     const heapLine = (what, heap) =>
@@ -192,10 +200,26 @@ async function main() {
 
     const itinerary = { tap: 'app-home .tile', text: 'Itinerary', ready: CITY_HEADING, count: SIZES.stretches };
     const nightLife = { tap: 'app-home .tile', text: 'Night Life', ready: '.place', count: 1 };
-    await timeOpenings(page, 'Itinerary', itinerary);
+    await timeOpenings(
+      page,
+      `Itinerary, today stretch ${TODAY_AT + 1} (drawn first, the earlier ones above)`,
+      itinerary,
+      {
+        today: true,
+      },
+    );
     await timeOpenings(page, `Night Life, ${SIZES.placeCount} places`, nightLife);
     await timeScroll(page, `the ${SIZES.placeCount}-place list`, nightLife, 3000);
     await timeScroll(page, 'the itinerary', { ...itinerary, count: 1 }, 1500);
+    await page.close();
+
+    // The same tour with today's stretch first, as every opening was before today's came first.
+    await putTour(largeTour({ today, ...SIZES, todayAt: 0 }));
+    const first = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await signIn(first);
+    const firstCdp = await first.context().newCDPSession(first);
+    await firstCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await timeOpenings(first, 'Itinerary, today stretch 1', itinerary, { today: true });
     console.log(`\nLoad average at the end: ${load()}`);
   } finally {
     await browser?.close();

@@ -44,6 +44,25 @@ export async function tapAndTime({ tap, text, ready, count }) {
   };
 }
 
+/**
+ * On the screen on top, once all `count` city headings are in: the text of the one marked
+ * "Today" and where it stands against the top of the scrolled view.
+ */
+export async function todayHeading({ count }) {
+  const screens = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+  const screen = screens[screens.length - 1];
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  while (screen.querySelectorAll('.stretch-heading').length < count) await frame();
+  await frame();
+  const scroller = await screen.querySelector('ion-content').getScrollElement();
+  const heading = screen.querySelector('.today-mark')?.parentElement;
+  return {
+    text: heading?.textContent,
+    offset: heading ? heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top : NaN,
+    scrollTop: scroller.scrollTop,
+  };
+}
+
 /** Goes back from the screen on top without animation; reports the longest task meanwhile. */
 export async function popScreen() {
   const longTasks = [];

@@ -46,13 +46,13 @@ const places = (count, label) =>
   }));
 
 /**
- * `stretches` one-day stretches that share their boundary days, laid out so that the one
- * in the middle covers `today`; that stretch alone holds `placeCount` night-life places.
+ * `stretches` one-day stretches that share their boundary days, laid out so that the one at
+ * `todayAt` (from 0) is today's; that stretch alone holds `placeCount` night-life places.
  */
-export function largeTour({ today, stretches, htmlSize, placeCount }) {
-  const middle = Math.floor(stretches / 2);
+export function largeTour({ today, stretches, htmlSize, placeCount, todayAt = Math.floor(stretches / 2) }) {
+  const middle = todayAt;
   const tour_pages = Array.from({ length: stretches }, (_, i) => ({
-    // Start one day before today for the middle stretch, since its start day does not count.
+    // Today is its last day and the next one's first: on a shared day the earlier stretch is today's.
     start_date: localDay(today, i - middle - 1),
     end_date: localDay(today, i - middle),
     city_name: `City ${i + 1}`,

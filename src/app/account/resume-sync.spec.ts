@@ -281,7 +281,7 @@ describe('ResumeSync', () => {
     expect(seen).toEqual([
       `show ${SYNC_TEXT}`,
       `dismiss ${SYNC_TEXT}`,
-      'toast Invalid session, please log in again Showing the saved tour.',
+      'toast Invalid session, please log in again. Showing the saved tour.',
     ]);
     await expect(stored()).resolves.toEqual(SAVED);
     const options = feedback.toast.mock.calls[0][1]!;

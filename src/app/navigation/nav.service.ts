@@ -66,6 +66,12 @@ export class NavService {
     return (await (await this.stack).getByIndex(0))?.element === element;
   }
 
+  /** Whether the screen with this host element is the one on top, the one the member sees. */
+  async isTop(element: HTMLElement): Promise<boolean> {
+    const stack = await this.stack;
+    return (await stack.getByIndex((await stack.getLength()) - 1))?.element === element;
+  }
+
   /** Replaces the whole stack with a new instance of the screen. */
   async setRoot(screen: ScreenName): Promise<boolean> {
     // At once, so that Back during the change already finds nothing of the old stack.

@@ -12,6 +12,8 @@ export interface PushRegistrar {
   readonly available: boolean;
   /** The platform the token belongs to: "ios", "android" or another name. */
   readonly platform: string;
+  /** True where the system itself shows a notification that arrives while the app is open. */
+  readonly systemShows: boolean;
   /** Registers the device; yields the token text as the push service gives it (it may be empty or missing). */
   register(): Promise<string | null | undefined>;
   /** Delivers every notification that arrives while the app runs; returns the release. */
@@ -27,6 +29,8 @@ type Pending = { resolve: (token: string | null | undefined) => void; reject: (e
 
 class CapacitorPushRegistrar implements PushRegistrar {
   readonly available = true;
+  // By the presentation options in capacitor.config.ts: a banner and the list, in the foreground too.
+  readonly systemShows = true;
   readonly platform = Capacitor.getPlatform();
   private readonly listeners = new Set<(notification: PushNotification) => void>();
   private readonly tapped = new HeldTaps<PushNotification>();
@@ -78,6 +82,7 @@ class CapacitorPushRegistrar implements PushRegistrar {
 /** A browser has no push service. */
 class NoPushRegistrar implements PushRegistrar {
   readonly available = false;
+  readonly systemShows = false;
   readonly platform = 'web';
 
   register(): Promise<string | null | undefined> {
@@ -95,14 +100,22 @@ class NoPushRegistrar implements PushRegistrar {
 
 /** What a page script posts to the demo build to play a tap on a notification. */
 export const DEMO_TAP_MESSAGE = 'demo-push-tap';
+/** What a page script posts, with a `title` and a `body`, to play a notification arriving. */
+export const DEMO_ARRIVAL_MESSAGE = 'demo-push-arrival';
+
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /**
- * A browser build that plays a phone: yields a fixed token as if on that platform. Nothing ever
- * arrives; a tap is played by posting `DEMO_TAP_MESSAGE` to the page's own window.
+ * A browser build that plays a phone: yields a fixed token as if on that platform. A tap is
+ * played by posting `DEMO_TAP_MESSAGE` to the page's own window, an arrival by posting
+ * `{ type: DEMO_ARRIVAL_MESSAGE, title, body }`. No system shows what arrives: a browser has none.
  */
 export class DemoPushRegistrar implements PushRegistrar {
   readonly available = true;
+  readonly systemShows = false;
   private readonly tapped = new HeldTaps<PushNotification>();
+  private readonly listeners = new Set<(notification: PushNotification) => void>();
+  private arrivals = 0;
 
   constructor(
     private readonly token: string,
@@ -113,6 +126,16 @@ export class DemoPushRegistrar implements PushRegistrar {
       // Only the page itself plays taps: not a frame, an opener or another origin.
       if (event.source !== window || event.origin !== window.location.origin) return;
       if (event.data === DEMO_TAP_MESSAGE) this.tapped.add({ id: 'demo', data: {} });
+      const data = event.data as { type?: unknown; title?: unknown; body?: unknown } | null;
+      if (typeof data === 'object' && data?.type === DEMO_ARRIVAL_MESSAGE) {
+        const notification = {
+          id: `demo-${++this.arrivals}`,
+          title: textOrUndefined(data.title),
+          body: textOrUndefined(data.body),
+          data: {},
+        };
+        for (const listener of [...this.listeners]) listener(notification);
+      }
     });
   }
 
@@ -120,8 +143,9 @@ export class DemoPushRegistrar implements PushRegistrar {
     return this.token;
   }
 
-  notifications(): () => void {
-    return () => undefined;
+  notifications(listener: (notification: PushNotification) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   taps(listener: (notification: PushNotification) => void): () => void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { PushNotification, PushRegistrar } from './push-registrar';
 import { PUSH_REGISTRAR } from './push-registrar';
 import { PushStartup } from './push-startup';
+import { ArrivedNotifications } from './arrived-notifications';
 import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';
 import { SnsRegistration } from './sns-registration';
 import { SessionKey } from '../stores/storage-keys';
@@ -12,6 +13,7 @@ type Token = string | null | undefined;
 class FakeRegistrar implements PushRegistrar {
   readonly listeners = new Set<(notification: PushNotification) => void>();
   registrations = 0;
+  readonly systemShows = true;
 
   constructor(
     readonly platform: string,
@@ -40,8 +42,10 @@ class FakeRegistrar implements PushRegistrar {
 
 function setUp(registrar: FakeRegistrar) {
   const registerAWS_SNS = vi.fn(async () => undefined);
+  const arrived = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ArrivedNotifications, useValue: { arrived } },
       { provide: PUSH_REGISTRAR, useValue: registrar },
       { provide: SnsRegistration, useValue: { registerAWS_SNS } },
       { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
@@ -49,7 +53,7 @@ function setUp(registrar: FakeRegistrar) {
   });
   const session = TestBed.inject(SessionStore);
   session.set(SessionKey.deviceToken, 'token-of-the-last-start');
-  return { startup: TestBed.inject(PushStartup), session, registerAWS_SNS };
+  return { startup: TestBed.inject(PushStartup), session, registerAWS_SNS, arrived };
 }
 
 describe('PushStartup', () => {
@@ -100,9 +104,9 @@ describe('PushStartup', () => {
     expect(logs).toHaveLength(1);
   });
 
-  it('listens for notifications before the token arrives, and only logs each one', async () => {
+  it('listens for notifications before the token arrives, and logs and hands on each one', async () => {
     const registrar = new FakeRegistrar('android', () => new Promise<Token>(() => undefined));
-    const { startup, session, registerAWS_SNS } = setUp(registrar);
+    const { startup, session, registerAWS_SNS, arrived } = setUp(registrar);
     void startup.start();
     const notification: PushNotification = {
       id: 'n1',
@@ -112,6 +116,7 @@ describe('PushStartup', () => {
     };
     registrar.deliver(notification);
     expect(logs).toEqual([[expect.any(String), notification]]);
+    expect(arrived).toHaveBeenCalledExactlyOnceWith(notification);
     expect(session.get(SessionKey.deviceToken)).toBe('token-of-the-last-start');
     expect(registerAWS_SNS).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ArrivedNotifications } from './arrived-notifications';
 import { PUSH_REGISTRAR } from './push-registrar';
 import { SessionStore } from '../stores/session-store';
 import { SnsRegistration } from './sns-registration';
@@ -10,6 +11,7 @@ export class PushStartup {
   private readonly registrar = inject(PUSH_REGISTRAR);
   private readonly session = inject(SessionStore);
   private readonly sns = inject(SnsRegistration);
+  private readonly arrivals = inject(ArrivedNotifications);
 
   /** Settles when the steps have ended; it never rejects. SNS waits for `ready` (the first screen, shown). */
   async start(ready: Promise<void> = Promise.resolve()): Promise<void> {
@@ -18,7 +20,10 @@ export class PushStartup {
       return;
     }
     const registration = this.registrar.register();
-    this.registrar.notifications((notification) => console.log('Push notification received', notification));
+    this.registrar.notifications((notification) => {
+      console.log('Push notification received', notification);
+      this.arrivals.arrived(notification);
+    });
     let token: string | null | undefined;
     try {
       token = await registration;

@@ -2,3 +2,18 @@
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+// A sentence may end in a closing quote or bracket after its stop.
+const ENDS_SENTENCE = /[.!?…。！？][)\]"'”’»]*$/u;
+
+/** A text that another sentence follows: one without a stop of its own gets a full stop. */
+export function asSentence(text: string): string {
+  const trimmed = text.trimEnd();
+  return trimmed === '' || ENDS_SENTENCE.test(trimmed) ? trimmed : `${trimmed}.`;
+}
+
+/** Texts joined as sentences, each closed before the next; empty ones are left out. */
+export function sentences(...texts: string[]): string {
+  const kept = texts.map((text) => text.trim()).filter((text) => text !== '');
+  return kept.map((text, index) => (index < kept.length - 1 ? asSentence(text) : text)).join(' ');
+}

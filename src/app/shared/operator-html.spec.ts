@@ -1,4 +1,4 @@
-import { type HeadedSection, type OperatorHtml, sanitizedPieces } from './operator-html';
+import { type HeadedSection, type OperatorHtml, markToday, sanitizedPieces } from './operator-html';
 
 const DANGEROUS_TAGS = 'script, iframe, frame, object, embed, svg, math, form, base, meta, link, style, noscript';
 const KEPT_SCHEMES = /^(?:https?|mailto):/i;
@@ -60,7 +60,7 @@ describe('sanitizedPieces on hostile fragments', () => {
 
 describe('sanitizedPieces on ordinary markup', () => {
   const unchanged = [
-    '<div style="font-size:20px;font-weight:bold">Porto: </div><p style="margin:0 0 8px;color:#b33">Day <b>1</b></p><hr>',
+    '<div style="font-size:1.25rem;font-weight:bold">Porto: </div><p style="margin:0 0 8px;color:#b33">Day <b>1</b></p><hr>',
     '<table style="border:1px solid #ccc"><tbody><tr><td style="padding:4px">07:00</td></tr></tbody></table>',
     '<ul><li><span style="color:#c60">Call +351 210 000 101</span></li></ul><img src="https://site.test/a.jpg" alt="a">',
   ];
@@ -100,7 +100,8 @@ describe('sanitizedPieces on a long fragment', () => {
 });
 
 describe('sanitizedPieces on headed sections', () => {
-  const heading = (city: string) => `<div style="font-size:20px;font-weight:bold">${city}: </div>`;
+  const heading = (city: string, after = ': ') =>
+    `<div style="font-size:1.25rem;font-weight:bold" class="stretch-heading" role="heading" aria-level="2">${city}${after}</div>`;
 
   it('shows well-formed sections as the joined document would: heading, section, rule', () => {
     const shown = sanitized([
@@ -110,6 +111,18 @@ describe('sanitizedPieces on headed sections', () => {
     expect(shown.innerHTML).toBe(
       `${heading('<i>Porto</i>')}<p style="color:#b33">Day 1</p><hr>${heading('Seville')}<hr>`,
     );
+  });
+
+  it('names the dates after the city in place of the colon, and the heading carries them to a screen reader', () => {
+    const shown = sanitized([{ heading: 'Porto', body: 'x', dates: '25–28 December' }]);
+    expect(shown.innerHTML).toBe(`${heading('Porto', ' · 25–28 December')}x<hr>`);
+    const title = shown.querySelector('[role="heading"]')!;
+    markToday(title, true);
+    markToday(title, true);
+    expect(title.textContent).toBe('Porto · 25–28 December, Today');
+    expect(title.querySelector('.today-mark .unseen')?.textContent).toBe(', ');
+    markToday(title, false);
+    expect(title.textContent).toBe('Porto · 25–28 December');
   });
 
   it('sanitises the heading too', () => {
@@ -143,7 +156,7 @@ describe('sanitizedPieces on headed sections', () => {
         const shown = sanitized(sections(body));
         expect(shown.querySelector('#later')?.textContent).toBe('two');
         expect(shown.querySelector('#last')?.textContent).toBe('three');
-        expect(Array.from(shown.querySelectorAll('div[style]'), (div) => div.textContent).sort()).toEqual([
+        expect(Array.from(shown.querySelectorAll('.stretch-heading'), (div) => div.textContent).sort()).toEqual([
           'Lisbon: ',
           'Porto: ',
           'Seville: ',

@@ -64,6 +64,8 @@ function startsBlock(node: Node): boolean {
 export interface HeadedSection {
   heading: string;
   body: string;
+  /** The stretch's days, shown after the heading: "25–28 December". */
+  dates?: string;
 }
 
 /** What the content display takes: one fragment, or sections that end where their own markup ends. */
@@ -81,19 +83,50 @@ export function* sanitizedPieces(source: OperatorHtml): Generator<DocumentFragme
   else for (const [index, section] of source.entries()) yield* sectionPieces(section, index === 0);
 }
 
-const HEADING_STYLE = 'font-size:20px;font-weight:bold';
+// In rem, so that the city's name follows the member's text size like the text under it.
+const HEADING_STYLE = 'font-size:1.25rem;font-weight:bold';
+export const TODAY_MARK_TEXT = 'Today';
+export const STRETCH_HEADING = 'stretch-heading';
 
 /**
- * The app's own heading (the operator's heading in bold, then ": "), the body, a rule. An
- * unclosed element in one stretch (a form, a frame, a text area, a style) ends with its stretch
- * and can neither swallow nor hide the ones after it.
+ * The app's own heading: the operator's city name in bold, then its dates (" · 25–28 December"),
+ * or ": " where it has none. A screen reader hears it, and the "Today" mark, as the heading.
  */
-function* sectionPieces({ heading, body }: HeadedSection, first: boolean): Generator<DocumentFragment> {
+function stretchHeading({ heading, dates }: HeadedSection): HTMLElement {
   const head = document.createElement('div');
   head.setAttribute('style', HEADING_STYLE);
+  head.className = STRETCH_HEADING;
+  head.setAttribute('role', 'heading');
+  head.setAttribute('aria-level', '2');
   const cleanHeading = sanitizedWhole(heading);
   if (cleanHeading) head.append(cleanHeading);
-  head.append(': ');
+  head.append(dates === undefined ? ': ' : ` · ${dates}`);
+  return head;
+}
+
+/** Puts the "Today" mark on a stretch's heading, or takes it off. */
+export function markToday(heading: Element, today: boolean): void {
+  const mark = heading.querySelector(':scope > .today-mark');
+  if (!today) return mark?.remove();
+  if (mark !== null) return;
+  const added = document.createElement('span');
+  added.className = 'today-mark';
+  const pause = document.createElement('span');
+  // Unseen: a screen reader hears "Porto · 25–28 December, Today".
+  pause.className = 'unseen';
+  pause.textContent = ', ';
+  added.append(pause, TODAY_MARK_TEXT);
+  heading.append(added);
+}
+
+/**
+ * One stretch: the heading, the body, a rule, in pieces. An unclosed element in one stretch (a
+ * form, a frame, a text area, a style) ends with its stretch and can neither swallow nor hide
+ * the ones after it. The first stretch shown starts with a small piece, so it comes at once.
+ */
+export function* sectionPieces(section: HeadedSection, first: boolean): Generator<DocumentFragment> {
+  const head = stretchHeading(section);
+  const { body } = section;
   let previous: DocumentFragment | undefined;
   const pieces =
     first || body.length > WHOLE_SECTION_CHARS

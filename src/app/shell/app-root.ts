@@ -19,7 +19,6 @@ import type { ScreenName } from '../navigation/screen-name';
 import { SETTINGS } from '../settings/settings';
 import { TourPictures } from '../tour/pictures/tour-pictures';
 import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
-import { CLOCK } from '../clock/clock';
 import { StoredTour } from '../tour/saved/stored-tour';
 import { Session } from '../session/session';
 import { EventBus } from '../tour/event-bus';
@@ -52,7 +51,6 @@ import { StartUp } from './start-up';
 export class AppRoot implements OnInit, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly settings = inject(SETTINGS);
-  private readonly clock = inject(CLOCK);
   private readonly tour = inject(StoredTour);
   private readonly session = inject(Session);
   private readonly navService = inject(NavService);
@@ -64,15 +62,13 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly minutes = inject(MinuteClock);
   protected readonly firstScreen = inject(FirstScreen);
 
-  /** The day the background is chosen for; it moves on whenever a package is announced. */
-  private readonly today = signal(this.clock());
   protected readonly view = computed(() =>
     rootView({
       signedIn: this.session.signedIn(),
       pages: this.tour.pages(),
       role: this.session.userrole(),
       siteUrl: this.settings.SITE_URL,
-      now: this.today(),
+      now: this.minutes.today(),
       // A device shows its saved copy; a browser's worker serves the copy under the picture's own address.
       shown: (url) => this.pictures.pictureAddress(url),
     }),
@@ -127,9 +123,8 @@ export class AppRoot implements OnInit, OnDestroy {
     await this.navService.push(entry.component);
   }
 
-  /** The menu and background follow the owners' signals; a new package may also mean a new day. */
+  /** The menu and background follow the owners' signals (the day's too). */
   async onUserLoggedIn(): Promise<void> {
     await this.tour.snapshot();
-    this.today.set(this.clock());
   }
 }

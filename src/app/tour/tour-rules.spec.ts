@@ -6,6 +6,8 @@ import {
   dateWisePageData,
   localDay,
   pageHasSection,
+  todaysStretch,
+  tourSpan,
 } from './tour-rules';
 
 const FIELD: ListField = 'night_life_list';
@@ -31,29 +33,34 @@ const shows = (city: string, from: number, to: number, timing: StretchTiming, it
   stretch: { city, start: midnight(from), end: midnight(to), timing },
 });
 
-describe('the worked example: X days 1-3, Y days 3-5, Z days 6-8', () => {
-  const pages = [page('X', 1, 3), page('Y', 3, 5), page('Z', 6, 8)];
-  const [X, Y, Z] = [
-    (timing: StretchTiming) => shows('X', 1, 3, timing),
-    (timing: StretchTiming) => shows('Y', 3, 5, timing),
-    (timing: StretchTiming) => shows('Z', 6, 8, timing),
+describe('one stretch for today, shared by the lists and the background', () => {
+  // The worked example (X days 1-3, Y days 3-5, Z days 6-8), and a tour with a gap (A 2-3, B 6-7).
+  const example = [page('X', 1, 3), page('Y', 3, 5), page('Z', 6, 8)];
+  const gapped = [page('A', 2, 3), page('B', 6, 7)];
+  const spans: Record<string, [number, number]> = { X: [1, 3], Y: [3, 5], Z: [6, 8], A: [2, 3], B: [6, 7] };
+  const cases: Array<[string, TourPage[], number, string, StretchTiming]> = [
+    ['before the tour: the first', example, 0, 'X', 'before'],
+    ['its first day', example, 1, 'X', 'today'],
+    ['inside the first stretch', example, 2, 'X', 'today'],
+    ['a shared day: the earlier', example, 3, 'X', 'today'],
+    ['inside the second stretch', example, 4, 'Y', 'today'],
+    ["the second stretch's last day", example, 5, 'Y', 'today'],
+    ["a new city's first day", example, 6, 'Z', 'today'],
+    ['the last day of the tour', example, 8, 'Z', 'today'],
+    ['after the tour: the last', example, 9, 'Z', 'after'],
+    ['a gap day: the coming one', gapped, 4, 'B', 'between'],
+    ['the other gap day', gapped, 5, 'B', 'between'],
+    ['before a tour with a gap', gapped, 1, 'A', 'before'],
   ];
-  const expected: Array<[number, DateWiseList, string]> = [
-    [0, X('before'), 'Z'],
-    [1, X('today'), 'X'],
-    [2, X('today'), 'X'],
-    [3, X('today'), 'X'],
-    [4, Y('today'), 'Y'],
-    [5, Y('today'), 'Y'],
-    [6, Z('today'), 'Z'],
-    [7, Z('today'), 'Z'],
-    [8, Z('today'), 'Z'],
-    [9, Z('after'), 'Z'],
-  ];
-  for (const [n, list, picture] of expected) {
-    it(`day ${n}: list of ${list.stretch?.city} (${list.stretch?.timing}), picture of ${picture}`, () => {
-      expect(dateWisePageData(pages, FIELD, day(n))).toEqual(list);
-      expect(backgroundImage(pages, SITE, day(n))).toBe(`${SITE}/${picture}.jpg`);
+  for (const [name, pages, n, city, timing] of cases) {
+    it(`day ${n}, ${name}: ${city}`, () => {
+      const [from, to] = spans[city];
+      expect(dateWisePageData(pages, FIELD, day(n))).toEqual(shows(city, from, to, timing));
+      expect(backgroundImage(pages, SITE, day(n))).toBe(`${SITE}/${city}.jpg`);
+      expect(todaysStretch(pages, day(n))).toMatchObject({
+        index: pages.indexOf(pages.find((p) => p.city_name === city)!),
+        timing,
+      });
     });
   }
 });
@@ -128,9 +135,22 @@ describe('backgroundImage', () => {
     expect(backgroundImage(pages, SITE, day(5))).toBe(`${SITE}/A.jpg`);
   });
 
+  it("shows the last page's picture for a tour without readable dates", () => {
+    const pages = [page('A', 1, 2, { start_date: 'soon' }), page('B', 3, 4, { end_date: '' })];
+    expect(backgroundImage(pages, SITE, day(3))).toBe(`${SITE}/B.jpg`);
+  });
+
   it('gives the empty text for no pages and for a page without a picture path', () => {
     expect(backgroundImage([], SITE, day(5))).toBe('');
     expect(backgroundImage([page('A', 1, 9, { city_image_path: undefined })], SITE, day(5))).toBe('');
+  });
+});
+
+describe('tourSpan', () => {
+  it('runs from the earliest start to the latest end, over the pages with readable dates', () => {
+    const pages = [page('B', 4, 9), page('A', 2, 5), page('C', 1, 12, { start_date: 'soon' })];
+    expect(tourSpan(pages)).toEqual({ first: midnight(2), last: midnight(9) });
+    expect(tourSpan([page('C', 1, 12, { start_date: 'soon' })])).toBeUndefined();
   });
 });
 

@@ -70,54 +70,90 @@ export interface DateWiseList {
 
 interface DatedPage {
   page: TourPage;
+  index: number;
   start: number;
   end: number;
 }
 
-function shownPage(dated: DatedPage[], today: number): [DatedPage, StretchTiming] | undefined {
-  // The same stretch as the background's: where stretches share a day, the earlier in the array.
+/** Today's stretch: which page, where it stands in the array, its days, and where it lies against today. */
+export interface TodaysStretch {
+  page: TourPage;
+  index: number;
+  /** Local midnight of its first and last day. */
+  start: number;
+  end: number;
+  timing: StretchTiming;
+}
+
+function datedPages(pages: readonly TourPage[] | null | undefined): DatedPage[] {
+  return (Array.isArray(pages) ? pages : []).flatMap((page, index) => {
+    const days = pageDays(page);
+    return days !== null && days.start <= days.end ? [{ page, index, ...days }] : [];
+  });
+}
+
+/**
+ * The one stretch the whole app takes for today: the one that covers today, both end days
+ * counted (where stretches share a day, the earlier in the array); on a day none covers, the
+ * coming one (the first before the tour); after the tour, the one that ended last. Undefined
+ * when no page has readable dates.
+ */
+export function todaysStretch(pages: readonly TourPage[] | null | undefined, now: Date): TodaysStretch | undefined {
+  const dated = datedPages(pages);
+  const today = startOfDay(now);
   const current = dated.find((entry) => covers(entry, today));
-  if (current !== undefined) return [current, 'today'];
+  if (current !== undefined) return { ...current, timing: 'today' };
   const coming = dated.filter((entry) => entry.start > today);
   if (coming.length > 0) {
     const soonest = coming.reduce((soonest, entry) => (entry.start < soonest.start ? entry : soonest));
-    return [soonest, coming.length === dated.length ? 'before' : 'between'];
+    return { ...soonest, timing: coming.length === dated.length ? 'before' : 'between' };
   }
   const last = dated.reduce<DatedPage | undefined>(
     (latest, entry) => (latest === undefined || entry.end >= latest.end ? entry : latest),
     undefined,
   );
-  return last === undefined ? undefined : [last, 'after'];
+  return last === undefined ? undefined : { ...last, timing: 'after' };
+}
+
+/** The tour's first and last day (local midnights), over the pages with readable dates. */
+export function tourSpan(pages: readonly TourPage[] | null | undefined): { first: number; last: number } | undefined {
+  const dated = datedPages(pages);
+  if (dated.length === 0) return undefined;
+  return {
+    first: Math.min(...dated.map((entry) => entry.start)),
+    last: Math.max(...dated.map((entry) => entry.end)),
+  };
+}
+
+/** Calendar days from one local midnight to another; a change of summer time leaves an hour, not a day. */
+export function daysBetween(from: number, to: number): number {
+  return Math.round((to - from) / 86_400_000);
 }
 
 /**
- * Today's places: those of the stretch that covers today, even when it has none, since another
- * city's places would be wrong there. On a day no stretch covers, the coming stretch's (the
- * first one's before the tour); after the tour, the last one's.
+ * Today's places: those of today's stretch, even when it has none, since another city's
+ * places would be wrong there.
  */
 export function dateWisePageData(
   pages: readonly TourPage[] | null | undefined,
   field: ListField,
   now: Date,
 ): DateWiseList {
-  const dated = (Array.isArray(pages) ? pages : []).flatMap((page) => {
-    const days = pageDays(page);
-    return days !== null && days.start <= days.end ? [{ page, ...days }] : [];
-  });
-  const shown = shownPage(dated, startOfDay(now));
+  const shown = todaysStretch(pages, now);
   if (shown === undefined) return { items: [] };
-  const [{ page, start, end }, timing] = shown;
+  const { page, start, end, timing } = shown;
   const city = typeof page.city_name === 'string' ? page.city_name : '';
   return { items: listOf(page, field), stretch: { city, start, end, timing } };
 }
 
-/** Today's city picture: the first page that covers today, else the last page's. */
+/**
+ * Today's city picture: that of today's stretch, the same one the lists show. A tour without
+ * readable dates shows its last page's.
+ */
 export function backgroundImage(pages: readonly TourPage[] | null | undefined, siteUrl: string, now: Date): string {
   const all = Array.isArray(pages) ? pages : [];
   if (all.length === 0) return '';
-  const today = startOfDay(now);
-  const current = all.find((page) => covers(pageDays(page), today));
-  const path = (current ?? all[all.length - 1])?.city_image_path;
+  const path = (todaysStretch(all, now)?.page ?? all[all.length - 1])?.city_image_path;
   // A page without a picture path would otherwise point at the site's home page.
   return typeof path === 'string' && path !== '' ? siteUrl + path : '';
 }

@@ -1,15 +1,30 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../navigation/nav.service';
+import { MinuteClock } from '../../clock/minute-clock';
 import type { TourRecord } from '../../tour/tour-record';
 import { TourStore } from '../../stores/tour-store';
 import { CityWisePage } from './city-wise.page';
 
+// Noon of 10 March 2026, the screen's today until a test moves it.
+const today = signal(new Date(2026, 2, 10, 12));
+
 async function open(read: () => Promise<unknown>) {
+  today.set(new Date(2026, 2, 10, 12));
+  // The view is held in place by hand, by sizes this document model does not compute.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
   TestBed.configureTestingModule({
     providers: [
       { provide: TourStore, useValue: { get: read } },
       // The frame's bell needs one; its own spec tests it.
-      { provide: NavService, useValue: { push: vi.fn() } },
+      { provide: NavService, useValue: { push: vi.fn(), isTop: async () => true } },
+      { provide: MinuteClock, useValue: { today, now: () => today() } },
     ],
   });
   const fixture = TestBed.createComponent(CityWisePage);
@@ -43,6 +58,32 @@ describe('CityWisePage', () => {
     expect(content.querySelector('p')?.getAttribute('style')).toBe('color:#b33');
     expect(content.textContent).toBe('Porto: Cais 40');
     expect(content.querySelectorAll('hr')).toHaveLength(1);
+  });
+
+  it('opens at today: its heading first, then those after it, then the earlier ones above it', async () => {
+    const stretch = (city: string, from: string, to: string) => ({
+      city_name: city,
+      start_date: `2026-03-${from}`,
+      end_date: `2026-03-${to}`,
+      hotel_info: `<p>${city} hotel</p>`,
+    });
+    const pages = [stretch('Lisbon', '06', '09'), stretch('Porto', '09', '12'), stretch('Seville', '13', '15')];
+    const { element, content } = await open(async () => ({ response: 'success', data: { tour_pages: [...pages] } }));
+    // The first piece drawn is today's stretch, alone.
+    expect(content.querySelectorAll('.html-piece')).toHaveLength(1);
+    expect(content.querySelector('.stretch-heading')?.textContent).toMatch(/^Porto · \D*9\s?–\s?12\D*, Today$/);
+    await vi.waitFor(() => expect(content.querySelectorAll('.stretch-heading')).toHaveLength(3));
+    const headings = () => Array.from(content.querySelectorAll('.stretch-heading'), (h) => h.textContent);
+    expect(headings().map((text) => text?.split(' · ')[0])).toEqual(['Lisbon', 'Porto', 'Seville']);
+    expect(content.querySelectorAll('.today-mark')).toHaveLength(1);
+    expect(element.querySelector('[role="heading"][aria-level="2"] .today-mark')).not.toBeNull();
+
+    // A new day moves the mark without drawing anything again.
+    const porto = content.querySelector('.stretch-heading');
+    today.set(new Date(2026, 2, 13, 8));
+    TestBed.tick();
+    expect(headings().filter((text) => text?.endsWith('Today'))).toEqual([expect.stringMatching(/^Seville/)]);
+    expect(content.contains(porto)).toBe(true);
   });
 
   const empty: Array<[string, () => Promise<unknown>]> = [

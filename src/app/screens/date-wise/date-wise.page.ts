@@ -1,12 +1,11 @@
 import { Component, OnInit, afterRenderEffect, computed, inject, input, signal } from '@angular/core';
-import { SectionMarks } from '../../tour/freshness/section-marks';
 import { SECTIONS } from '../../tour/sections';
 import { textOf } from '../../shared/display-text';
-import { CLOCK } from '../../clock/clock';
-import { type ListField, type TourListItem, tourPagesOf } from '../../tour/tour-record';
+import { MinuteClock } from '../../clock/minute-clock';
+import type { ListField, SectionField, TourListItem } from '../../tour/tour-record';
 import { type DateWiseList, dateWisePageData } from '../../tour/tour-rules';
-import { StoredTour } from '../../tour/saved/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { shownTour } from '../../ui/shown-tour';
 import { listHeading } from './list-heading';
 
 // More than a phone's screenful; the rest follow in steps between frames so that a long
@@ -29,15 +28,19 @@ interface PlaceEntry {
   imports: [PageFrame],
 })
 export class DateWisePage implements OnInit {
-  private readonly tour = inject(StoredTour);
-  private readonly now = inject(CLOCK);
-  private readonly marks = inject(SectionMarks);
+  private readonly clock = inject(MinuteClock);
 
   readonly title = input.required<string>();
   readonly field = input.required<ListField>();
 
-  /** What the list shows, picked once; unset until the stored package has been read. */
-  private readonly selection = signal<DateWiseList | undefined>(undefined);
+  // A list section is tested by its marker, not by the list it shows.
+  private readonly tour = shownTour(() => markerOf(this.field()));
+  /** Today's list, chosen again on a new day; unset until the stored package has been read. */
+  private readonly selection = computed<DateWiseList | undefined>(() => {
+    const data = this.tour.data();
+    if (data === undefined) return undefined;
+    return dateWisePageData(data.tour_pages, this.field(), this.clock.today());
+  });
   readonly page_content = computed<TourListItem[] | undefined>(() => this.selection()?.items);
   protected readonly heading = computed(() => {
     const stretch = this.selection()?.stretch;
@@ -67,17 +70,13 @@ export class DateWisePage implements OnInit {
     this.entered.set(true);
   }
 
-  async ngOnInit(): Promise<void> {
-    const section = SECTIONS.find((candidate) => candidate.content === this.field());
-    if (section !== undefined) void this.marks.seen(section.field);
-    const record = await this.tour.snapshot();
-    if (record === undefined) return;
-    if (record?.data === undefined || record.data === null) {
-      console.error('The stored tour package holds no data');
-      return;
-    }
-    this.selection.set(dateWisePageData(tourPagesOf(record), this.field(), this.now()));
+  ngOnInit(): Promise<void> {
+    return this.tour.open();
   }
+}
+
+function markerOf(field: ListField): SectionField {
+  return SECTIONS.find((section) => section.content === field)!.field;
 }
 
 function toEntry(item: TourListItem | null | undefined): PlaceEntry {

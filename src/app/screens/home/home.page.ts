@@ -15,6 +15,7 @@ import { anyPageHasSection } from '../../tour/tour-rules';
 import { SECTIONS } from '../../tour/sections';
 import { StoredTour } from '../../tour/saved/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { whereToday } from './where-today';
 
 /** The dashboard's tiles in their fixed order; each shows only when some page has its field. */
 const TILES = SECTIONS.map(({ field, screen, tileLines, tileIcon }) => ({
@@ -49,6 +50,8 @@ export class HomePage implements OnInit {
   readonly tour_pages = signal<TourPage[] | undefined>(undefined);
 
   protected readonly tiles = TILES;
+  /** Where the member is today, following the days. */
+  protected readonly whereTodayText = computed(() => whereToday(this.tour_pages(), this.clock.today()));
   protected readonly marked = computed(() => new Set<SectionField>(this.marks.marked()));
   /** Empty while the saved tour is recent and the last refresh went well: then there is nothing to say. */
   protected readonly freshnessText = computed(() => {

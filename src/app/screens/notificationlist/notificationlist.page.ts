@@ -6,6 +6,7 @@ import { CLOCK } from '../../clock/clock';
 import { Session } from '../../session/session';
 import type { NotificationItem } from '../../notifications/notification-item';
 import { PageFrame } from '../../ui/page-frame/page-frame';
+import { ArrivedNotifications } from '../../push/arrived-notifications';
 import { SavedNotifications } from '../../notifications/saved-notifications';
 import { savedListLine } from '../../tour/freshness/saved-time';
 import { givingWay } from '../../shared/give-way';
@@ -35,6 +36,7 @@ export class NotificationlistPage implements OnInit {
   private readonly session = inject(Session);
   private readonly savedNotifications = inject(SavedNotifications);
   private readonly clock = inject(CLOCK);
+  private readonly arrived = inject(ArrivedNotifications);
 
   /** Absent until a list is shown; elements are as sent, so one may be null. */
   protected readonly notificationlist = signal<readonly (NotificationItem | null)[] | undefined>(undefined);
@@ -45,6 +47,7 @@ export class NotificationlistPage implements OnInit {
   protected readonly updatingText = UPDATING_TEXT;
 
   async ngOnInit(): Promise<void> {
+    this.arrived.seen();
     const generation = this.session.generation();
     await this.savedNotifications.loaded;
     const saved = this.savedNotifications.saved();

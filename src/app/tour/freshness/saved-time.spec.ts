@@ -76,6 +76,13 @@ describe('the lines built on it', () => {
       'The service is not available right now. Showing the tour saved today at 10:42.',
     ],
     ['No connection.', undefined, 'No connection. Showing the saved tour.'],
+    [
+      'Invalid session, please log in again',
+      saved,
+      'Invalid session, please log in again. Showing the tour saved today at 10:42.',
+    ],
+    ['Tour closed!', undefined, 'Tour closed! Showing the saved tour.'],
+    ['Say "closed."  ', undefined, 'Say "closed." Showing the saved tour.'],
   ])('a kept tour toast after "%s"', (lead, savedAt, want) =>
     expect(keptTourText(lead, savedAt, now, LISBON)).toBe(want),
   );

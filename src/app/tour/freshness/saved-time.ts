@@ -1,3 +1,5 @@
+import { sentences } from '../../shared/display-text';
+
 /** The locale and time zone a time is told in; the device's own when left out. */
 export interface ClockFormat {
   locale?: string;
@@ -76,8 +78,8 @@ export function showsFreshnessOnHome(savedAt: Date | undefined, now: Date, lastR
  */
 export function keptTourText(lead: string, savedAt: Date | undefined, now: Date, format: ClockFormat = {}): string {
   return savedAt === undefined
-    ? `${lead} Showing the saved tour.`
-    : `${lead} Showing the tour saved ${savedWhen(savedAt, now, format)}.`;
+    ? sentences(lead, 'Showing the saved tour.')
+    : sentences(lead, `Showing the tour saved ${savedWhen(savedAt, now, format)}.`);
 }
 
 export function savedListLine(savedAt: Date, now: Date, format: ClockFormat = {}): string {

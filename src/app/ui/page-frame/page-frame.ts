@@ -10,6 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../navigation/nav.service';
+import { ArrivedNotifications } from '../../push/arrived-notifications';
 import { HtmlContent } from '../html-content/html-content';
 import { MenuEdgeFirst } from '../menu-edge-first';
 import { OneRefreshPerPull } from '../one-refresh-per-pull';
@@ -43,6 +44,8 @@ export const EMPTY_STATE_TEXT = 'No Record Found';
 })
 export class PageFrame {
   private readonly nav = inject(NavService);
+  /** The bell's dot: a notification has arrived since the list was last opened. */
+  protected readonly arrived = inject(ArrivedNotifications);
 
   readonly title = input('');
   readonly logo = input<string | null>(null);
