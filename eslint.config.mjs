@@ -33,7 +33,7 @@ const LAYERS = [
     },
   },
   // navigation, the member's session, the one client of the operator's service
-  { tier: 'client', folders: { 'operator-api': ['session'], session: ['navigation'], navigation: [] } },
+  { tier: 'client', folders: { 'operator-api': ['session'], session: [], navigation: [] } },
   // plugins and browser APIs, the two stores with their keys, time, the toolkit, settings, plain helpers
   {
     tier: 'core',

@@ -8,7 +8,7 @@ import type { NotificationItem } from '../../notifications/notification-item';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { ArrivedNotifications } from '../../push/arrived-notifications';
 import { SavedNotifications } from '../../notifications/saved-notifications';
-import { savedListLine } from '../../tour/freshness/saved-time';
+import { savedListLine } from '../../notifications/saved-list-line';
 import { givingWay } from '../../shared/give-way';
 import type { ServiceReply } from '../../operator-api/service-reply';
 

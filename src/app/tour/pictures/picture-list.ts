@@ -1,5 +1,6 @@
 import { backgroundImage, localDay, startOfDay } from '../tour-rules';
 import { HTML_FIELDS, type TourPage } from '../tour-record';
+import { DAY_MS } from '../../clock/days';
 
 /** A picture the package names, in the order it is worth saving. */
 export interface WantedPicture {
@@ -21,8 +22,6 @@ export interface SavedPicture {
 
 /** The saved pictures by address, kept beside the stored package. */
 export type SavedPictures = Readonly<Record<string, SavedPicture>>;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The address of a picture on the operator's site, without its fragment, or null for anything
