@@ -13,7 +13,7 @@ import tseslint from 'typescript-eslint';
  * `tour/saved`) stands for the files directly in it. `npm run lint` enforces the order, and
  * `import-x/no-cycle` that no two folders import each other.
  */
-const LAYERS = [
+export const LAYERS = [
   // the root view, the start-up steps that need the whole app
   { tier: 'root', folders: { shell: [] } },
   // one folder per screen
