@@ -34,10 +34,18 @@ export const LAYERS = [
   },
   // navigation, the member's session, the one client of the operator's service
   { tier: 'client', folders: { 'operator-api': ['session'], session: [], navigation: [] } },
-  // plugins and browser APIs, the two stores with their keys, time, the toolkit, settings, plain helpers
+  // the plugins' adapters, the page in a browser, the two stores with their keys, time, the toolkit, settings, plain helpers
   {
     tier: 'core',
-    folders: { platform: [], stores: [], clock: ['platform'], toolkit: ['shared'], settings: [], shared: [] },
+    folders: {
+      platform: [],
+      web: ['platform'],
+      stores: ['platform'],
+      clock: ['platform'],
+      toolkit: ['shared'],
+      settings: [],
+      shared: [],
+    },
   },
 ];
 

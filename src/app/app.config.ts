@@ -8,7 +8,7 @@ import { Session } from './session/session';
 import { signOutWithoutTour } from './tour/saved/start-check';
 import { StoredTour } from './tour/saved/stored-tour';
 import { motionAllowed } from './toolkit/motion';
-import { provideWebOffline } from './platform/web-offline';
+import { provideWebOffline } from './web/web-offline';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -8,7 +8,7 @@ import { NavService } from '../navigation/nav.service';
 import { ApiService } from '../operator-api/api.service';
 import { PICTURE_FILES } from '../tour/pictures/picture-files-token';
 import { FeedbackService } from '../toolkit/feedback.service';
-import { SingleTab, TAB_SYNC, TabBusyError } from '../platform/tab-sync';
+import { SingleTab, TAB_SYNC, TabBusyError } from '../web/tab-sync';
 import { Session } from '../session/session';
 import { SESSION_PERSISTENCE } from '../stores/session-store';
 import { AccountService } from './account.service';

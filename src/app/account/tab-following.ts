@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavService } from '../navigation/nav.service';
-import { TAB_SYNC } from '../platform/tab-sync';
+import { TAB_SYNC } from '../web/tab-sync';
 import { StoredTour } from '../tour/saved/stored-tour';
 import { Session } from '../session/session';
 

@@ -14,7 +14,7 @@ describe('MinuteClock', () => {
         { provide: CLOCK, useValue: () => now },
         {
           provide: APP_LIFECYCLE,
-          useValue: { onResume: (listener: () => void) => ((resume = listener), { unsubscribe() {} }) },
+          useValue: { onResume: (listener: () => void) => ((resume = listener), () => undefined) },
         },
       ],
     });

@@ -43,7 +43,7 @@ export class MinuteClock {
     inject(DestroyRef).onDestroy(() => {
       clearInterval(ticks);
       clearTimeout(midnight);
-      resumed.unsubscribe();
+      resumed();
     });
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import type { PushNotification, PushRegistrar } from './push-registrar';
-import { PUSH_REGISTRAR } from './push-registrar';
+import type { PushNotification, PushRegistrar } from '../platform/push-registrar';
+import { PUSH_REGISTRAR } from '../platform/push-registrar';
 import { PushStartup } from './push-startup';
 import { ArrivedNotifications } from './arrived-notifications';
 import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ArrivedNotifications } from './arrived-notifications';
-import { PUSH_REGISTRAR } from './push-registrar';
+import { PUSH_REGISTRAR } from '../platform/push-registrar';
 import { SessionStore } from '../stores/session-store';
 import { SnsRegistration } from './sns-registration';
 import { SessionKey } from '../stores/storage-keys';

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { TAB_SYNC, TabBusyError } from '../platform/tab-sync';
+import { TAB_SYNC, TabBusyError } from '../web/tab-sync';
 import { type RootChoice, chooseRoot } from './root-choice';
 import { SessionStore } from '../stores/session-store';
 import { SessionKey } from '../stores/storage-keys';

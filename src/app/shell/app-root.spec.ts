@@ -80,7 +80,7 @@ async function createRoot({
       {
         provide: APP_LIFECYCLE,
         useValue: {
-          onResume: (listener: () => void) => ((resume.listener = listener), { unsubscribe: resume.unsubscribe }),
+          onResume: (listener: () => void) => ((resume.listener = listener), resume.unsubscribe),
         },
       },
       // Push never settles here: the ready step must not wait for it.

@@ -18,7 +18,8 @@ import { NavService } from '../navigation/nav.service';
 import type { ScreenName } from '../navigation/screen-name';
 import { SETTINGS } from '../settings/settings';
 import { TourPictures } from '../tour/pictures/tour-pictures';
-import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle';
+import type { RemoveListener } from '../platform/listening';
 import { StoredTour } from '../tour/saved/stored-tour';
 import { Session } from '../session/session';
 import { EventBus } from '../tour/event-bus';
@@ -90,7 +91,7 @@ export class AppRoot implements OnInit, OnDestroy {
   protected readonly menuOpened = signal(false);
   /** Set once the first screen is on show and the main thread is free; the side menu loads then. */
   protected readonly menuWanted = signal(false);
-  private readonly onResumeSubscription: LifecycleSubscription;
+  private readonly onResumeSubscription: RemoveListener;
 
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
@@ -110,7 +111,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.onResumeSubscription.unsubscribe();
+    this.onResumeSubscription();
   }
 
   protected async choose(entry: MenuEntry, menu: Pick<IonMenu, 'close'>): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { isMissingFile } from '../platform/missing-file';
 import { TourKey } from './document-keys';
 import type { DocumentFiles } from './document-files';
 import { MovedDocuments } from './moved-documents';
@@ -29,7 +30,7 @@ export class FilesystemDocuments implements DocumentFiles {
   async remove(name: string): Promise<void> {
     await Filesystem.deleteFile({ path: name, directory: this.directory }).catch((error: unknown) => {
       // Removing what is not there leaves the store as wanted.
-      if (!/not exist|not found/i.test(String((error as Error)?.message ?? error))) throw error;
+      if (!isMissingFile(error)) throw error;
     });
   }
 }

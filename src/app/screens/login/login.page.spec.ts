@@ -18,25 +18,10 @@ import {
 } from '../../account/sign-in';
 import { BUSY_ELSEWHERE_TEXT } from '../../operator-api/member-wording';
 import { StoredTour } from '../../tour/saved/stored-tour';
-import { SingleTab, TAB_SYNC, TabBusyError, type TabNews } from '../../platform/tab-sync';
+import { OtherTabs } from '../../../testing/other-tabs';
+import { TAB_SYNC } from '../../web/tab-sync';
 import { LoginPage } from './login.page';
 import { memoryPersistence } from '../../../testing/memory-persistence';
-
-/** The other tabs: one may hold a lock for ever, or begin a sign-in of its own. */
-class OtherTabs extends SingleTab {
-  override readonly shared = true;
-  heldForEver = new Set<string>();
-  private listeners: Array<(news: TabNews) => void> = [];
-  override onAnnounce(listener: (news: TabNews) => void): void {
-    this.listeners.push(listener);
-  }
-  tell(news: TabNews): void {
-    for (const listener of this.listeners) listener(news);
-  }
-  override exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
-    return this.heldForEver.has(name) ? Promise.reject(new TabBusyError(name)) : work();
-  }
-}
 
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
 const PACKAGE: ServiceReply = { response: 'success', message: 'ok', data: { tour_pages: [] } };

@@ -2,6 +2,7 @@ import { Capacitor, CapacitorHttp, type HttpHeaders } from '@capacitor/core';
 import { type Directory, Filesystem } from '@capacitor/filesystem';
 import type { Download, PictureFiles } from './picture-files';
 import type { SavedPicture, SavedPictures } from './picture-list';
+import { isMissingFile } from '../../platform/missing-file';
 
 const FOLDER = 'tour-pictures';
 const TIMEOUT_MS = 30_000;
@@ -30,7 +31,7 @@ function extensionOf(url: string): string {
 }
 
 function ignoreMissing(error: unknown): void {
-  if (!/not exist|not found|does not exist/i.test(String((error as Error)?.message ?? error))) throw error;
+  if (!isMissingFile(error)) throw error;
 }
 
 /**

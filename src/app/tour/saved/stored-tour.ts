@@ -4,7 +4,7 @@ import { TourFreshness } from '../freshness/tour-freshness';
 import { ApiService } from '../../operator-api/api.service';
 import { TourPictures } from '../pictures/tour-pictures';
 import { CLOCK } from '../../clock/clock';
-import { TAB_SYNC } from '../../platform/tab-sync';
+import { TAB_SYNC } from '../../web/tab-sync';
 import { Session } from '../../session/session';
 import { TourKey } from '../../stores/document-keys';
 import { EventBus } from '../event-bus';

@@ -1,3 +1,5 @@
+import type { RemoveListener } from './listening';
+
 /**
  * Taps on notifications, kept until someone listens: a tap that started the app arrives before
  * the root view is ready for it. From then on each tap is handed on as it comes.
@@ -12,7 +14,7 @@ export class HeldTaps<T> {
   }
 
   /** One listener at a time; it gets the taps held so far at once. Returns the release. */
-  listen(listener: (tap: T) => void): () => void {
+  listen(listener: (tap: T) => void): RemoveListener {
     this.listener = listener;
     for (const tap of this.held.splice(0)) listener(tap);
     return () => {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { BUILD_ENV } from '../../environments/build-env';
 import { HeldTaps } from './held-taps';
+import type { RemoveListener } from './listening';
 
 export type PushNotification = PushNotificationSchema;
 
@@ -17,12 +18,12 @@ export interface PushRegistrar {
   /** Registers the device; yields the token text as the push service gives it (it may be empty or missing). */
   register(): Promise<string | null | undefined>;
   /** Delivers every notification that arrives while the app runs; returns the release. */
-  notifications(listener: (notification: PushNotification) => void): () => void;
+  notifications(listener: (notification: PushNotification) => void): RemoveListener;
   /**
    * Delivers each notification the member tapped in the system's list (the app in the background
    * or closed), those from before the call first; one listener at a time; returns the release.
    */
-  taps(listener: (notification: PushNotification) => void): () => void;
+  taps(listener: (notification: PushNotification) => void): RemoveListener;
 }
 
 type Pending = { resolve: (token: string | null | undefined) => void; reject: (error: unknown) => void };
@@ -47,13 +48,13 @@ class CapacitorPushRegistrar implements PushRegistrar {
     return token;
   }
 
-  notifications(listener: (notification: PushNotification) => void): () => void {
+  notifications(listener: (notification: PushNotification) => void): RemoveListener {
     this.attach().catch((error) => console.error('Push listeners could not be attached', error));
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  taps(listener: (notification: PushNotification) => void): () => void {
+  taps(listener: (notification: PushNotification) => void): RemoveListener {
     this.attach().catch((error) => console.error('Push listeners could not be attached', error));
     return this.tapped.listen(listener);
   }
@@ -89,11 +90,11 @@ class NoPushRegistrar implements PushRegistrar {
     return Promise.reject(new Error('No push service on this platform'));
   }
 
-  notifications(): () => void {
+  notifications(): RemoveListener {
     return () => undefined;
   }
 
-  taps(): () => void {
+  taps(): RemoveListener {
     return () => undefined;
   }
 }
@@ -143,12 +144,12 @@ export class DemoPushRegistrar implements PushRegistrar {
     return this.token;
   }
 
-  notifications(listener: (notification: PushNotification) => void): () => void {
+  notifications(listener: (notification: PushNotification) => void): RemoveListener {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  taps(listener: (notification: PushNotification) => void): () => void {
+  taps(listener: (notification: PushNotification) => void): RemoveListener {
     return this.tapped.listen(listener);
   }
 }

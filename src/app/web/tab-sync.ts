@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { RemoveListener } from '../platform/listening';
 
 /** What one tab tells the others: the stored session changed, a new tour was stored, a sign-in has begun. */
 export type TabNews = 'session' | 'tour' | 'sign-in-began';
@@ -24,7 +25,7 @@ export interface TabSync {
   readonly shared: boolean;
   announce(news: TabNews): void;
   /** Runs for every announcement of another tab, and whenever another tab writes the stored texts. */
-  onAnnounce(listener: (news: TabNews) => void): void;
+  onAnnounce(listener: (news: TabNews) => void): RemoveListener;
   /**
    * Runs the work while no other tab runs work under the same name. Waiting is bounded: after
    * `TAB_WAIT_MS` it fails with a `TabBusyError` and the work does not run.
@@ -43,21 +44,27 @@ export class BrowserTabSync implements TabSync {
 
   constructor(
     private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
-    private readonly window: Pick<Window, 'addEventListener'> | undefined = globalThis.window,
+    private readonly window: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window,
   ) {}
 
   announce(news: TabNews): void {
     this.channel.postMessage(news);
   }
 
-  onAnnounce(listener: (news: TabNews) => void): void {
-    this.channel.addEventListener('message', ({ data }: MessageEvent) => {
+  onAnnounce(listener: (news: TabNews) => void): RemoveListener {
+    const onMessage = ({ data }: MessageEvent) => {
       if (NEWS.includes(data)) listener(data);
-    });
+    };
     // A tab that writes without announcing (an older version, a logout cut short) is still heard.
-    this.window?.addEventListener('storage', (event: StorageEvent) => {
+    const onStorage = (event: StorageEvent) => {
       if (event.key === null || event.key.startsWith(STORED_TEXTS_PREFIX)) listener('session');
-    });
+    };
+    this.channel.addEventListener('message', onMessage);
+    this.window?.addEventListener('storage', onStorage);
+    return () => {
+      this.channel.removeEventListener('message', onMessage);
+      this.window?.removeEventListener('storage', onStorage);
+    };
   }
 
   async exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
@@ -76,7 +83,9 @@ export class BrowserTabSync implements TabSync {
 export class SingleTab implements TabSync {
   readonly shared: boolean = false;
   announce(_news: TabNews): void {}
-  onAnnounce(_listener: (news: TabNews) => void): void {}
+  onAnnounce(_listener: (news: TabNews) => void): RemoveListener {
+    return () => undefined;
+  }
   exclusive<T>(_name: string, work: () => Promise<T>): Promise<T> {
     return work();
   }
