@@ -148,3 +148,14 @@ export function withinCap(
   }
   return { kept, dropped };
 }
+
+/**
+ * What is left of the cap for one picture: the cap less the saved copies that come before it in
+ * the list's order and fit. Its own earlier copy and the later ones do not count: a new copy that
+ * fits displaces the later ones, as `withinCap` then decides.
+ */
+export function roomFor(order: readonly string[], saved: SavedPictures, url: string, capBytes: number): number {
+  const before = order.slice(0, Math.max(0, order.indexOf(url)));
+  const { kept } = withinCap(before, saved, capBytes);
+  return capBytes - Object.values(kept).reduce((sum, picture) => sum + picture.bytes, 0);
+}

@@ -1,8 +1,10 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemoryFiles } from '../../testing/memory-files';
 import { FirstScreen } from '../navigation/first-screen';
 import { SETTINGS, selectSettings } from '../operator-api/settings';
 import { NETWORK_STATUS } from '../platform/network-status';
+import { type MemberData, Session } from '../session/session';
 import { TourKey } from '../documents/document-keys';
 import type { TourPage, TourRecord } from '../tour/tour-record';
 import { DOCUMENT_FILES } from '../documents/tour-store';
@@ -21,27 +23,25 @@ class FakeSite implements PictureFiles {
   readonly ownAddresses = false;
   readonly pictures = new Map<string, { etag: string; bytes: number }>();
   readonly asked: Array<[string, string | undefined]> = [];
+  /** File name to the address its copy is of. */
   readonly folder = new Map<string, string>();
   offline = false;
+  noRoom = false;
   /** While set, every download waits for it. */
   hold?: Promise<void>;
   private files = 0;
 
-  async download(url: string, previous: SavedPicture | undefined): Promise<Download> {
+  async download(url: string, previous: SavedPicture | undefined, room: number): Promise<Download> {
     this.asked.push([url, previous?.etag]);
     await this.hold;
     const picture = this.pictures.get(url);
     if (this.offline || picture === undefined) throw new Error('no answer');
     if (previous?.etag === picture.etag) return { kind: 'unchanged' };
-    return {
-      kind: 'fresh',
-      bytes: picture.bytes,
-      save: async () => {
-        const file = `f${++this.files}`;
-        this.folder.set(file, url);
-        return { url, file, bytes: picture.bytes, etag: picture.etag };
-      },
-    };
+    if (this.noRoom) return { kind: 'no-room' };
+    if (picture.bytes > room) return { kind: 'too-large', bytes: picture.bytes };
+    const file = `f${++this.files}`;
+    this.folder.set(file, url);
+    return { kind: 'saved', picture: { url, file, bytes: picture.bytes, etag: picture.etag } };
   }
 
   async remove(picture: SavedPicture): Promise<void> {
@@ -52,11 +52,35 @@ class FakeSite implements PictureFiles {
     this.folder.clear();
   }
 
+  async reconcile(saved: SavedPictures): Promise<SavedPictures> {
+    const named = new Set(Object.values(saved).map((picture) => picture.file));
+    for (const file of this.folder.keys()) if (!named.has(file)) this.folder.delete(file);
+    return Object.fromEntries(Object.entries(saved).filter(([, picture]) => this.folder.has(picture.file!)));
+  }
+
   async addressesOf(saved: SavedPictures): Promise<ReadonlyMap<string, string>> {
     return new Map(Object.values(saved).map((picture) => [picture.url, `device://${picture.file}`]));
   }
 
   changed(): void {}
+}
+
+/** The member's session as the pictures see it: a generation, and the owners told when it ends. */
+class FakeSession {
+  private readonly gen = signal(1);
+  readonly owners: MemberData[] = [];
+  readonly generation = this.gen.asReadonly();
+  whileCurrent<T>(generation: number, write: () => T): T | undefined {
+    return this.gen() === generation ? write() : undefined;
+  }
+  holdsMemberData(owner: MemberData): void {
+    this.owners.push(owner);
+  }
+  /** This tab signs out (remove) or follows another tab's sign-out (forget). */
+  end(how: 'remove' | 'forget'): void {
+    this.gen.update((value) => value + 1);
+    for (const owner of this.owners) owner[how]();
+  }
 }
 
 const tourWith = (pages: TourPage[]): TourRecord => ({ response: 'success', message: '', data: { tour_pages: pages } });
@@ -82,8 +106,10 @@ function setUp({ cap = 1000, cellular = false } = {}) {
   }
   const documents = new MemoryFiles();
   const network = { isCellular: cellular, listeners: [] as Array<() => void> };
+  const session = new FakeSession();
   TestBed.configureTestingModule({
     providers: [
+      { provide: Session, useValue: session },
       { provide: DOCUMENT_FILES, useValue: documents },
       { provide: SETTINGS, useValue: { ...selectSettings({ siteUrl: SITE } as never), TOUR_PICTURES_MAX_BYTES: cap } },
       {
@@ -99,7 +125,7 @@ function setUp({ cap = 1000, cellular = false } = {}) {
   TestBed.inject(FirstScreen).screenShown();
   const pictures = TestBed.inject(TourPictures);
   const list = () => JSON.parse(documents.files.get(LIST_FILE) ?? 'null') as SavedPictures | null;
-  return { site, documents, network, pictures, list };
+  return { site, documents, network, pictures, list, session };
 }
 
 describe('TourPictures', () => {
@@ -190,6 +216,7 @@ describe('TourPictures', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DOCUMENT_FILES, useValue: new MemoryFiles() },
+        { provide: Session, useValue: new FakeSession() },
         { provide: SETTINGS, useValue: selectSettings({ siteUrl: SITE } as never) },
         { provide: PICTURE_FILES, useValue: site },
       ],
@@ -201,19 +228,33 @@ describe('TourPictures', () => {
     await vi.waitFor(() => expect(site.asked.length).toBeGreaterThan(0));
   });
 
-  describe('when the work is no longer current', () => {
-    it('a logout during the downloads leaves no list and no copy behind', async () => {
-      const { site, pictures, documents } = setUp();
+  describe('when the session ends', () => {
+    it('a sign-out in this tab during the downloads leaves no list and no copy behind', async () => {
+      const { site, pictures, documents, session } = setUp();
       let release!: () => void;
       site.hold = new Promise((resolve) => (release = resolve));
       const syncing = pictures.sync(TOUR, NOW, () => true);
       await vi.waitFor(() => expect(site.asked).toHaveLength(3));
-      pictures.clear();
+      session.end('remove');
       release();
       await syncing;
-      expect(documents.files.has(LIST_FILE)).toBe(false);
+      await vi.waitFor(() => expect(documents.files.has(LIST_FILE)).toBe(false));
       expect(site.folder.size).toBe(0);
       expect(pictures.pictureAddress(at('/today.jpg'))).toBe(at('/today.jpg'));
+    });
+
+    it('following another tab drops only what this tab holds: the next sync starts from the stored list', async () => {
+      const { site, pictures, list, session } = setUp();
+      await pictures.sync(TOUR, NOW, () => true);
+      const stored = list();
+      session.end('forget');
+      expect(list()).toEqual(stored);
+      expect(pictures.pictureAddress(at('/today.jpg'))).toBe(at('/today.jpg'));
+
+      site.asked.length = 0;
+      await pictures.sync(TOUR, NOW, () => true);
+      expect(site.asked.map(([, etag]) => etag)).toEqual(['"1"', '"1"', '"1"', '"1"']);
+      expect(pictures.pictureAddress(at('/today.jpg'))).toBe(`device://${stored![at('/today.jpg')].file}`);
     });
 
     it('a package that is no longer the stored one writes nothing', async () => {
@@ -221,6 +262,65 @@ describe('TourPictures', () => {
       await pictures.sync(TOUR, NOW, () => false);
       expect(site.asked).toEqual([]);
       expect(documents.files.has(LIST_FILE)).toBe(false);
+    });
+  });
+
+  it('copies that finish at the same moment all end up in the list, and nothing is left unnamed', async () => {
+    const { site, pictures, list } = setUp();
+    let release!: () => void;
+    site.hold = new Promise((resolve) => (release = resolve));
+    const syncing = pictures.sync(TOUR, NOW, () => true);
+    await vi.waitFor(() => expect(site.asked).toHaveLength(3));
+    release();
+    await syncing;
+    expect(Object.keys(list()!).sort()).toEqual([
+      at('/inside.png'),
+      at('/later.jpg'),
+      at('/today.jpg'),
+      at('/tomorrow.jpg'),
+    ]);
+    expect([...site.folder.keys()].sort()).toEqual(
+      Object.values(list()!)
+        .map((picture) => picture.file)
+        .sort(),
+    );
+  });
+
+  describe('the list and the copies are reconciled at every sync', () => {
+    it('a copy the list names but the folder lacks is fetched again; a copy nothing names is removed', async () => {
+      const { site, pictures, list } = setUp();
+      await pictures.sync(TOUR, NOW, () => true);
+      site.folder.delete(list()![at('/later.jpg')].file!);
+      site.folder.set('stray', at('/elsewhere.jpg'));
+      site.asked.length = 0;
+
+      await pictures.sync(TOUR, NOW, () => true);
+
+      expect(site.asked).toContainEqual([at('/later.jpg'), undefined]);
+      expect(site.folder.has('stray')).toBe(false);
+      expect([...site.folder.keys()].sort()).toEqual(
+        Object.values(list()!)
+          .map((picture) => picture.file)
+          .sort(),
+      );
+      expect(Object.keys(list()!)).toHaveLength(4);
+    });
+  });
+
+  describe('room', () => {
+    it('a picture larger than the whole cap is passed over, and the rest are saved', async () => {
+      const { site, pictures, list } = setUp({ cap: 100 });
+      site.pictures.set(at('/tomorrow.jpg'), { etag: '"1"', bytes: 101 });
+      await pictures.sync(TOUR, NOW, () => true);
+      expect(Object.keys(list()!)).toEqual([at('/today.jpg'), at('/later.jpg'), at('/inside.png')]);
+    });
+
+    it('a full device stops the run, and says so', async () => {
+      const { site, pictures, list } = setUp();
+      site.noRoom = true;
+      await pictures.sync(TOUR, NOW, () => true);
+      expect(list()).toEqual({});
+      expect(console.log).toHaveBeenCalledWith(expect.stringContaining('stop before the storage quota'));
     });
   });
 });
