@@ -169,7 +169,8 @@ describe('withinCap', () => {
   const saved: SavedPictures = { a, b, c };
   const cases: Array<[string, string[], number, string[], SavedPicture[]]> = [
     ['all fit', ['a', 'b', 'c'], 95, ['a', 'b', 'c'], []],
-    ['the walk stops at the first that does not fit, later small ones too', ['a', 'b', 'c'], 89, ['a'], [b, c]],
+    ['one that does not fit leaves out only itself', ['a', 'b', 'c'], 89, ['a', 'c'], [b]],
+    ['what comes first is kept first', ['b', 'a', 'c'], 89, ['b', 'c'], [a]],
     ['the order decides who stays', ['c', 'b', 'a'], 90, ['c', 'b'], [a]],
     ['a cap of nothing keeps nothing', ['a', 'b', 'c'], 0, [], [a, b, c]],
     ['addresses without a copy are passed over', ['x', 'a'], 40, ['a'], []],

@@ -204,13 +204,6 @@ describe('TourPictures', () => {
     expect(site.asked.filter(([url]) => url === at('/today.jpg'))).toHaveLength(2);
   });
 
-  it('stops at the cap, in the list’s order, and says so', async () => {
-    const { pictures, list } = setUp({ cap: 25 });
-    await pictures.sync(TOUR, NOW, () => true);
-    expect(Object.keys(list()!)).toEqual([at('/today.jpg'), at('/tomorrow.jpg')]);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('stop at 25 bytes'));
-  });
-
   it('starts no download before the first screen is shown', async () => {
     const site = new FakeSite();
     TestBed.configureTestingModule({
@@ -308,11 +301,38 @@ describe('TourPictures', () => {
   });
 
   describe('room', () => {
-    it('a picture larger than the whole cap is passed over, and the rest are saved', async () => {
-      const { site, pictures, list } = setUp({ cap: 100 });
-      site.pictures.set(at('/tomorrow.jpg'), { etag: '"1"', bytes: 101 });
+    const cases: Array<[string, number, Record<string, number>, string[]]> = [
+      ['all fit', 40, {}, ['/today.jpg', '/tomorrow.jpg', '/later.jpg', '/inside.png']],
+      ['the cap is filled in the list’s order', 25, {}, ['/today.jpg', '/tomorrow.jpg']],
+      [
+        'one that does not fit what is left is passed over, a smaller later one is saved',
+        25,
+        { '/tomorrow.jpg': 20 },
+        ['/today.jpg', '/later.jpg'],
+      ],
+      [
+        'one larger than the whole cap is passed over, the rest are saved',
+        100,
+        { '/tomorrow.jpg': 101 },
+        ['/today.jpg', '/later.jpg', '/inside.png'],
+      ],
+    ];
+    for (const [name, cap, sizes, want] of cases) {
+      it(name, async () => {
+        const { site, pictures, list } = setUp({ cap });
+        for (const [path, bytes] of Object.entries(sizes)) site.pictures.set(at(path), { etag: '"1"', bytes });
+        await pictures.sync(TOUR, NOW, () => true);
+        expect(Object.keys(list()!)).toEqual(want.map(at));
+      });
+    }
+
+    it('a new copy that grew leaves out the later ones that no longer fit, and removes their copies', async () => {
+      const { site, pictures, list } = setUp({ cap: 40 });
       await pictures.sync(TOUR, NOW, () => true);
-      expect(Object.keys(list()!)).toEqual([at('/today.jpg'), at('/later.jpg'), at('/inside.png')]);
+      site.pictures.set(at('/today.jpg'), { etag: '"2"', bytes: 25 });
+      await pictures.sync(TOUR, NOW, () => true);
+      expect(Object.keys(list()!)).toEqual([at('/today.jpg'), at('/tomorrow.jpg')]);
+      expect([...site.folder.values()].sort()).toEqual([at('/today.jpg'), at('/tomorrow.jpg')]);
     });
 
     it('a full device stops the run, and says so', async () => {

@@ -35,7 +35,7 @@ interface Run {
   isCurrent: () => boolean;
 }
 
-/** How far a sync got: whether some pictures wait for a connection or Wi-Fi, whether it stopped. */
+/** How far a sync got: whether some pictures wait for a connection or Wi-Fi, whether the storage is full. */
 interface Progress {
   waiting: boolean;
   full: boolean;
@@ -187,21 +187,23 @@ export class TourPictures {
         progress.waiting = true;
         return undefined;
       });
-    if (answer?.kind === 'too-large') {
-      // One that could never fit is passed over; one that does not fit what is left ends the run.
-      if (answer.bytes > cap) console.log(`A tour picture is larger than ${cap} bytes and is not saved`, picture.url);
-      else this.stopAt('the cap', progress);
-    }
-    if (answer?.kind === 'no-room') this.stopAt('the storage quota', progress);
-    if (answer?.kind === 'saved') await this.listCopy(answer.picture, wanted, run, progress);
+    // One that does not fit what is left is passed over; the smaller ones after it may still fit.
+    if (answer?.kind === 'too-large')
+      console.log(`A tour picture does not fit in the ${room} bytes left of ${cap}`, picture.url);
+    if (answer?.kind === 'no-room') this.stopBeforeQuota(progress);
+    if (answer?.kind === 'saved') await this.listCopy(answer.picture, wanted, run);
   }
 
   /** Hands a written copy to the list's one writer; a copy the list will not name is removed. */
-  private async listCopy(copy: SavedPicture, wanted: readonly WantedPicture[], run: Run, progress: Progress) {
+  private async listCopy(copy: SavedPicture, wanted: readonly WantedPicture[], run: Run) {
     const kept = await this.writeList(run, (saved) => {
       const { saved: named, replaced } = afterAnswer(saved, copy.url, { kind: 'saved', picture: copy });
       const { kept, dropped } = this.capped(wanted, named);
-      if (dropped.length > 0) this.stopAt('the cap', progress);
+      if (dropped.length > 0)
+        console.log(
+          `Tour pictures left out to stay within ${this.settings.TOUR_PICTURES_MAX_BYTES} bytes`,
+          dropped.map((each) => each.url),
+        );
       return { list: kept, unnamed: replaced ? [replaced, ...dropped] : dropped };
     });
     if (kept === undefined) await this.files?.remove(copy).catch(() => undefined);
@@ -257,14 +259,8 @@ export class TourPictures {
     );
   }
 
-  private stopAt(what: string, progress: Progress): void {
-    if (!progress.full) {
-      console.log(
-        what === 'the cap'
-          ? `The tour pictures stop at ${this.settings.TOUR_PICTURES_MAX_BYTES} bytes`
-          : `The tour pictures stop before ${what} is reached`,
-      );
-    }
+  private stopBeforeQuota(progress: Progress): void {
+    if (!progress.full) console.log('The tour pictures stop before the storage quota is reached');
     progress.full = true;
   }
 }
