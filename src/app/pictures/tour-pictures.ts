@@ -187,9 +187,10 @@ export class TourPictures {
         progress.waiting = true;
         return undefined;
       });
-    // One that does not fit what is left is passed over; the smaller ones after it may still fit.
-    if (answer?.kind === 'too-large')
+    if (answer?.kind === 'too-large') {
+      // Passed over: the smaller ones after it may still fit.
       console.log(`A tour picture does not fit in the ${room} bytes left of ${cap}`, picture.url);
+    }
     if (answer?.kind === 'no-room') this.stopBeforeQuota(progress);
     if (answer?.kind === 'saved') await this.listCopy(answer.picture, wanted, run);
   }
@@ -199,11 +200,13 @@ export class TourPictures {
     const kept = await this.writeList(run, (saved) => {
       const { saved: named, replaced } = afterAnswer(saved, copy.url, { kind: 'saved', picture: copy });
       const { kept, dropped } = this.capped(wanted, named);
-      if (dropped.length > 0)
+      if (dropped.length > 0) {
+        const cap = this.settings.TOUR_PICTURES_MAX_BYTES;
         console.log(
-          `Tour pictures left out to stay within ${this.settings.TOUR_PICTURES_MAX_BYTES} bytes`,
+          `Tour pictures left out to stay within ${cap} bytes`,
           dropped.map((each) => each.url),
         );
+      }
       return { list: kept, unnamed: replaced ? [replaced, ...dropped] : dropped };
     });
     if (kept === undefined) await this.files?.remove(copy).catch(() => undefined);
