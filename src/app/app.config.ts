@@ -9,6 +9,8 @@ import { signOutWithoutTour } from './saved-tour/start-check';
 import { StoredTour } from './saved-tour/stored-tour';
 import { motionAllowed } from './shared/motion';
 import { provideWebOffline } from './platform/web-offline';
+import { SETTINGS } from './operator-api/settings';
+import { originOf } from './pictures/picture-list';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +29,6 @@ export const appConfig: ApplicationConfig = {
         return signOutWithoutTour(session, tour);
       });
     }),
-    provideWebOffline(),
+    provideWebOffline(() => originOf(inject(SETTINGS).SITE_URL)),
   ],
 };
