@@ -32,3 +32,25 @@ export function storedDocuments(page: Page): Promise<string[]> {
 export async function tourStored(page: Page): Promise<boolean> {
   return (await storedDocuments(page)).some((path) => path.includes('user_tour_data'));
 }
+
+/** The text of a document Capacitor Filesystem keeps in IndexedDB, by its file name; null when there is none. */
+export function storedDocument(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(
+    (file) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
+          const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onsuccess = () => {
+            const entry = all.result.find((each: { path: string }) => each.path.endsWith(`/${file}`));
+            resolve(typeof entry?.content === 'string' ? entry.content : null);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    name,
+  );
+}

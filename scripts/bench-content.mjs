@@ -11,6 +11,7 @@ import { localDay } from '../server/dates.mjs';
 import { demoBuildEnv } from './demo-env.mjs';
 import { popScreen, scrollFrames, signInByEvents, tapAndTime, todayHeading } from './bench/in-page.mjs';
 import { largeTour } from './bench/large-tour.mjs';
+import { benchHugePicture, benchWithoutCors } from './bench/picture-limits.mjs';
 import { benchPictures } from './bench/pictures.mjs';
 import { STATIC_HOME_PATH, benchStartup, heapAfterGc } from './bench/startup.mjs';
 
@@ -22,6 +23,8 @@ const STARTUP_ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 11);
 const PICTURE_ROUNDS = Number(process.env.BENCH_PICTURE_ROUNDS ?? 7);
 // The demo tour's four city pictures and the three inside its HTML.
 const DEMO_PICTURES = 7;
+// The demo tour's city pictures of today's stretch and tomorrow's (the same stretch: Porto).
+const TODAY_AND_TOMORROW = ['/images/cities/porto.jpg'];
 const STARTUP_VIEWPORT = { width: 390, height: 844 };
 const SIZES = { stretches: 60, htmlSize: 30_000, placeCount: 1000 };
 // Today's stretch, counted from 0: the 37th of 60, and then the first, to compare the openings.
@@ -172,6 +175,18 @@ async function main() {
       pictures: DEMO_PICTURES,
     });
     console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
+
+    await benchWithoutCors(browser, {
+      origin: ORIGIN,
+      // The same build at localhost: the site it names (127.0.0.1) is another origin.
+      appOrigin: `http://localhost:${PORT}`,
+      user: MEMBER,
+      viewport: STARTUP_VIEWPORT,
+      todayAndTomorrow: TODAY_AND_TOMORROW,
+      pictures: DEMO_PICTURES,
+    });
+    await benchHugePicture(browser, { origin: ORIGIN, user: MEMBER, today, viewport: STARTUP_VIEWPORT });
+    console.log('');
 
     const bytes = await putTour(largeTour({ today, ...SIZES, todayAt: TODAY_AT }));
     console.log(

@@ -3,6 +3,7 @@ import { apiRoutes } from './api-routes.mjs';
 import { addCors } from './cors.mjs';
 import { createDemoState } from './demo-state.mjs';
 import { demoRoutes } from './demo-routes.mjs';
+import { generatedPictureRoute } from './generated-picture.mjs';
 import { snsRoutes } from './sns-routes.mjs';
 import { addStaticSite } from './static-site.mjs';
 
@@ -25,10 +26,11 @@ export function buildServer({ today, wwwDir, siteUrl, logger = false }) {
       .send({ response: 'fail', message: status === 500 ? 'Server error' : 'Bad request', data: null });
   });
 
-  addCors(app);
+  addCors(app, state);
   app.register(apiRoutes, { state });
   app.register(demoRoutes, { state });
   app.register(snsRoutes, { state });
+  app.register(generatedPictureRoute);
   addStaticSite(app, { wwwDir });
   return app;
 }

@@ -1,4 +1,5 @@
-import { isCrossOrigin } from './paths.mjs';
+import { PICTURES_SWITCH } from './failures.mjs';
+import { isCrossOrigin, isPicture } from './paths.mjs';
 
 // Devices load the app from capacitor://localhost or http://localhost, so every origin may call
 // the app's calls and the SNS stand-in and read the city pictures. The SNS client adds its own
@@ -14,10 +15,14 @@ function allowedHeaders(requested) {
   return [...new Set(['content-type', ...names])].join(', ');
 }
 
-/** Adds CORS to the cross-origin routes of `app` (called on the root, not registered, so it is not encapsulated). */
-export function addCors(app) {
+/**
+ * Adds CORS to the cross-origin routes of `app` (called on the root, not registered, so it is not
+ * encapsulated). The pictures go without it while the demo plays a site that sends none.
+ */
+export function addCors(app, state) {
   app.addHook('onRequest', async (request, reply) => {
     if (!isCrossOrigin(request.url)) return;
+    if (isPicture(request.url) && state.failures[PICTURES_SWITCH] === 'no-cors') return;
     // A picture's ETag lets the app keep its saved copy when nothing changed.
     reply.header('access-control-allow-origin', '*').header('access-control-expose-headers', 'x-amzn-requestid, etag');
   });

@@ -12,6 +12,9 @@ export const CALL_PATHS = [
 /** Not a call: the status every call that needs a session answers when its key is missing or dead. */
 export const INVALID_SESSION_SWITCH = 'invalid-session';
 
+/** Not a call: `"no-cors"` serves the pictures without CORS headers, as many operators' sites do. */
+export const PICTURES_SWITCH = 'pictures';
+
 const MAX_DELAY_MS = 120_000;
 
 function failureProblem(failure) {
@@ -38,7 +41,12 @@ export function failuresProblems(table) {
   }
   return Object.entries(table).flatMap(([path, failure]) => {
     if (path === INVALID_SESSION_SWITCH) return invalidSessionProblem(failure);
-    if (!CALL_PATHS.includes(path)) return [`${path}: not a call path (${CALL_PATHS.join(', ')})`];
+    if (path === PICTURES_SWITCH) return failure === 'no-cors' ? [] : [`${PICTURES_SWITCH}: must be "no-cors"`];
+    if (!CALL_PATHS.includes(path)) {
+      return [
+        `${path}: not a call path (${CALL_PATHS.join(', ')}), "${INVALID_SESSION_SWITCH}" or "${PICTURES_SWITCH}"`,
+      ];
+    }
     const problem = failureProblem(failure);
     return problem ? [`${path}: ${problem}`] : [];
   });

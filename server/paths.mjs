@@ -6,6 +6,8 @@ const CROSS_ORIGIN_PREFIXES = ['/api', '/sns', '/images'];
 
 export const isCrossOrigin = (url) => CROSS_ORIGIN_PREFIXES.some((prefix) => isUnder(url, prefix));
 
+export const isPicture = (url) => isUnder(url, '/images');
+
 export const isDemoControl = (url) => isUnder(url, '/demo');
 
 /** Anything but the built app's own files and pages. */

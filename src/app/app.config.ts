@@ -9,6 +9,8 @@ import { signOutWithoutTour } from './tour/saved/start-check';
 import { StoredTour } from './tour/saved/stored-tour';
 import { motionAllowed } from './toolkit/motion';
 import { provideWebOffline } from './web/web-offline';
+import { SETTINGS } from './settings/settings';
+import { originOf } from './tour/pictures/picture-list';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +29,6 @@ export const appConfig: ApplicationConfig = {
         return signOutWithoutTour(session, tour);
       });
     }),
-    provideWebOffline(),
+    provideWebOffline(() => originOf(inject(SETTINGS).SITE_URL)),
   ],
 };

@@ -14,10 +14,12 @@ const REGISTER_AT_THE_LATEST_MS = 5000;
  * than through the framework's worker module keeps that module's update and push services,
  * which the app does not use, out of the start-up code.
  */
-export function provideWebOffline(): EnvironmentProviders {
+export function provideWebOffline(siteOrigin: () => string): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     const appRef = inject(ApplicationRef);
+    // The worker lets the app's own picture downloads from the operator's site pass untouched.
+    const script = `${WORKER_SCRIPT}?site=${encodeURIComponent(siteOrigin())}`;
     const worker = navigator.serviceWorker;
     // A newly active worker starts serving this page once told to.
     const onControllerChange = () => worker.controller?.postMessage({ action: 'INITIALIZE' });
@@ -26,7 +28,7 @@ export function provideWebOffline(): EnvironmentProviders {
     const atTheLatest = new Promise<void>((resolve) => setTimeout(resolve, REGISTER_AT_THE_LATEST_MS));
     void Promise.race([appRef.whenStable(), atTheLatest]).then(() => {
       if (appRef.destroyed) return;
-      worker.register(WORKER_SCRIPT).catch((error) => console.error('Service worker registration failed', error));
+      worker.register(script).catch((error) => console.error('Service worker registration failed', error));
     });
   });
 }

@@ -1,27 +1,17 @@
-import { Capacitor, CapacitorHttp, type HttpHeaders } from '@capacitor/core';
-import { type Directory, Filesystem } from '@capacitor/filesystem';
-import type { Download, PictureFiles } from './picture-files';
+import type { HeadAnswer, PictureTransfer } from '../../platform/picture-transfer';
+import { type Download, type PictureFiles, isPictureType, sameCopy } from './picture-files';
 import type { SavedPicture, SavedPictures } from './picture-list';
-import { isMissingFile } from '../../platform/missing-file';
 
 const FOLDER = 'tour-pictures';
-const TIMEOUT_MS = 30_000;
 
-function headerOf(headers: HttpHeaders, name: string): string | undefined {
-  const key = Object.keys(headers ?? {}).find((candidate) => candidate.toLowerCase() === name);
-  return key === undefined ? undefined : headers[key];
-}
+/** Sites that answer no HEAD: the download itself tells the size. */
+const NO_HEAD = new Set([405, 501]);
 
-function validators(previous: SavedPicture | undefined): HttpHeaders {
-  const headers: HttpHeaders = {};
+function validators(previous: SavedPicture | undefined): Record<string, string> {
+  const headers: Record<string, string> = {};
   if (previous?.etag) headers['If-None-Match'] = previous.etag;
   if (previous?.lastModified) headers['If-Modified-Since'] = previous.lastModified;
   return headers;
-}
-
-function base64Bytes(data: string): number {
-  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
-  return Math.floor((data.length * 3) / 4) - padding;
 }
 
 // The file's name is the app's own; of the address only a plain extension is kept.
@@ -30,67 +20,81 @@ function extensionOf(url: string): string {
   return match ? `.${match[1].toLowerCase()}` : '';
 }
 
-function ignoreMissing(error: unknown): void {
-  if (!isMissingFile(error)) throw error;
-}
+const isNoSpace = (error: unknown) =>
+  /no space|disk full|quota|ENOSPC|not enough space/i.test(String((error as Error)?.message ?? error));
 
 /**
- * On a device the native HTTP layer fetches each picture (no CORS applies there), with the saved
- * copy's ETag and Last-Modified as If-None-Match and If-Modified-Since; a 304 keeps the copy.
+ * On a device no CORS applies. A HEAD with the saved copy's ETag and Last-Modified as
+ * If-None-Match and If-Modified-Since answers 304 (the copy stays) or gives the size; then the
+ * body streams into a file of its own without passing through JavaScript, and a file larger than
+ * the room left is deleted. No plugin can stop a download mid-stream, so a site that sends no
+ * Content-Length (or a false one) costs the whole download before the size check.
  * Each new copy gets a file of its own, so the old one is shown until the list names the new.
  */
 export class DevicePictureFiles implements PictureFiles {
   readonly ownAddresses = false;
-  private folderUri?: Promise<string>;
 
-  constructor(private readonly directory: Directory) {}
+  constructor(private readonly transfer: PictureTransfer) {}
 
-  async download(url: string, previous: SavedPicture | undefined): Promise<Download> {
-    const reply = await CapacitorHttp.get({
-      url,
-      headers: validators(previous),
-      responseType: 'blob',
-      connectTimeout: TIMEOUT_MS,
-      readTimeout: TIMEOUT_MS,
-    });
-    if (reply.status === 304 && previous !== undefined) return { kind: 'unchanged' };
-    if (reply.status < 200 || reply.status > 299 || typeof reply.data !== 'string') {
-      throw new Error(`The picture answered ${reply.status}`);
+  async download(url: string, previous: SavedPicture | undefined, room: number): Promise<Download> {
+    const head = await this.transfer.head(url, validators(previous));
+    if (head.status === 304 && previous !== undefined) return { kind: 'unchanged' };
+    const known = NO_HEAD.has(head.status) ? undefined : this.checked(head);
+    if (known !== undefined && sameCopy(previous, known.etag, known.lastModified)) return { kind: 'unchanged' };
+    if (known !== undefined && known.length > room) return { kind: 'too-large', bytes: known.length };
+
+    const file = `${FOLDER}/${crypto.randomUUID()}${extensionOf(url)}`;
+    try {
+      await this.transfer.download(url, file);
+    } catch (error) {
+      await this.transfer.remove(file).catch(() => undefined);
+      if (isNoSpace(error)) return { kind: 'no-room' };
+      throw error;
     }
-    // The native layer hands a binary body over as base64.
-    const data: string = reply.data;
-    const bytes = base64Bytes(data);
-    const etag = headerOf(reply.headers, 'etag');
-    const lastModified = headerOf(reply.headers, 'last-modified');
+    const bytes = await this.transfer.size(file);
+    if (bytes > room) {
+      await this.transfer.remove(file);
+      return { kind: 'too-large', bytes };
+    }
+    const { etag, lastModified } = known ?? {};
     return {
-      kind: 'fresh',
-      bytes,
-      save: async () => {
-        const file = `${FOLDER}/${crypto.randomUUID()}${extensionOf(url)}`;
-        await Filesystem.writeFile({ path: file, data, directory: this.directory, recursive: true });
-        return { url, file, bytes, ...(etag && { etag }), ...(lastModified && { lastModified }) };
-      },
+      kind: 'saved',
+      picture: { url, file, bytes, ...(etag && { etag }), ...(lastModified && { lastModified }) },
+    };
+  }
+
+  /** What the HEAD tells of the body to come; a refusal throws. */
+  private checked(head: HeadAnswer): { etag?: string; lastModified?: string; length: number } {
+    if (head.status < 200 || head.status > 299) throw new Error(`The picture answered ${head.status}`);
+    const type = head.headers['content-type'];
+    if (!isPictureType(type)) throw new Error(`The picture answered ${type}`);
+    return {
+      etag: head.headers['etag'],
+      lastModified: head.headers['last-modified'],
+      length: Number(head.headers['content-length'] ?? NaN),
     };
   }
 
   async remove(picture: SavedPicture): Promise<void> {
-    if (picture.file === undefined) return;
-    await Filesystem.deleteFile({ path: picture.file, directory: this.directory }).catch(ignoreMissing);
+    if (picture.file !== undefined) await this.transfer.remove(picture.file);
   }
 
   async clear(): Promise<void> {
-    await Filesystem.rmdir({ path: FOLDER, directory: this.directory, recursive: true }).catch(ignoreMissing);
+    await this.transfer.removeFolder(FOLDER);
+  }
+
+  async reconcile(saved: SavedPictures): Promise<SavedPictures> {
+    const held = new Set((await this.transfer.list(FOLDER)).map((name) => `${FOLDER}/${name}`));
+    const named = new Set(Object.values(saved).map((picture) => picture.file));
+    for (const file of held) if (!named.has(file)) await this.transfer.remove(file);
+    return Object.fromEntries(Object.entries(saved).filter(([, picture]) => held.has(picture.file ?? '')));
   }
 
   async addressesOf(saved: SavedPictures): Promise<ReadonlyMap<string, string>> {
-    // Asked each run: on iOS the app's data directory moves with each update of the app.
-    this.folderUri ??= Filesystem.getUri({ path: FOLDER, directory: this.directory }).then(({ uri }) => uri);
-    const folder = await this.folderUri;
     const addresses = new Map<string, string>();
     for (const picture of Object.values(saved)) {
-      if (picture.file?.startsWith(`${FOLDER}/`)) {
-        addresses.set(picture.url, Capacitor.convertFileSrc(`${folder}/${picture.file.slice(FOLDER.length + 1)}`));
-      }
+      if (picture.file?.startsWith(`${FOLDER}/`))
+        addresses.set(picture.url, await this.transfer.shownAddress(picture.file));
     }
     return addresses;
   }

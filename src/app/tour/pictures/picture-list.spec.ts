@@ -7,6 +7,7 @@ import {
   noLongerNamed,
   picturesOfTour,
   picturesToFetch,
+  roomFor,
   siteAddress,
   withinCap,
 } from './picture-list';
@@ -168,7 +169,8 @@ describe('withinCap', () => {
   const saved: SavedPictures = { a, b, c };
   const cases: Array<[string, string[], number, string[], SavedPicture[]]> = [
     ['all fit', ['a', 'b', 'c'], 95, ['a', 'b', 'c'], []],
-    ['the walk stops at the first that does not fit, later small ones too', ['a', 'b', 'c'], 89, ['a'], [b, c]],
+    ['one that does not fit leaves out only itself', ['a', 'b', 'c'], 89, ['a', 'c'], [b]],
+    ['what comes first is kept first', ['b', 'a', 'c'], 89, ['b', 'c'], [a]],
     ['the order decides who stays', ['c', 'b', 'a'], 90, ['c', 'b'], [a]],
     ['a cap of nothing keeps nothing', ['a', 'b', 'c'], 0, [], [a, b, c]],
     ['addresses without a copy are passed over', ['x', 'a'], 40, ['a'], []],
@@ -183,4 +185,17 @@ describe('withinCap', () => {
   it('a picture of unknown size (0 bytes) never fills the cap', () => {
     expect(Object.keys(withinCap(['z', 'a'], { z: copy('z', 'fz', 0), a }, 40).kept)).toEqual(['z', 'a']);
   });
+});
+
+describe('roomFor', () => {
+  const saved: SavedPictures = { a: copy('a', 'fa', 40), b: copy('b', 'fb', 50), c: copy('c', 'fc', 5) };
+  const cases: Array<[string, string, number, number]> = [
+    ['the first picture has the whole cap, its own copy aside', 'a', 100, 100],
+    ['the copies before it take their share', 'c', 100, 10],
+    ['later copies do not count: the new one may displace them', 'b', 100, 60],
+    ['copies before it that no longer fit do not count', 'c', 60, 20],
+    ['a picture the list does not order has the whole cap', 'x', 100, 100],
+  ];
+  for (const [name, url, cap, want] of cases)
+    it(name, () => expect(roomFor(['a', 'b', 'c'], saved, url, cap)).toBe(want));
 });

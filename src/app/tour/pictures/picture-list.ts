@@ -122,8 +122,8 @@ export function afterAnswer(
 }
 
 /**
- * The pictures that fit the cap, taken in the list's order: at the first that does not fit the
- * walk stops, and it and every later one are left out.
+ * The pictures that fit the cap, taken in the list's order: each is kept when it fits in what the
+ * ones before it left, so one large picture leaves out only itself, never the smaller ones after it.
  */
 export function withinCap(
   order: readonly string[],
@@ -133,17 +133,26 @@ export function withinCap(
   const kept: Record<string, SavedPicture> = {};
   const dropped: SavedPicture[] = [];
   let total = 0;
-  let full = false;
   for (const url of order) {
     const picture = saved[url];
     if (picture === undefined) continue;
-    if (!full && total + picture.bytes <= capBytes) {
+    if (total + picture.bytes <= capBytes) {
       total += picture.bytes;
       kept[url] = picture;
     } else {
-      full = true;
       dropped.push(picture);
     }
   }
   return { kept, dropped };
+}
+
+/**
+ * What is left of the cap for one picture: the cap less the saved copies that come before it in
+ * the list's order and fit. Its own earlier copy and the later ones do not count: a new copy
+ * displaces later ones that no longer fit, as `withinCap` then decides.
+ */
+export function roomFor(order: readonly string[], saved: SavedPictures, url: string, capBytes: number): number {
+  const before = order.slice(0, Math.max(0, order.indexOf(url)));
+  const { kept } = withinCap(before, saved, capBytes);
+  return capBytes - Object.values(kept).reduce((sum, picture) => sum + picture.bytes, 0);
 }

@@ -1,0 +1,116 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor, CapacitorHttp, type HttpHeaders } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isMissingFile } from './missing-file';
+
+const TIMEOUT_MS = 30_000;
+
+/** The status and headers of a request whose body the app does not read. */
+export interface HeadAnswer {
+  status: number;
+  /** Header names in lower case. */
+  headers: Readonly<Record<string, string>>;
+}
+
+/**
+ * What a device gives the picture files: a request answered without its body, a download that
+ * streams to a file without passing through JavaScript, and the files themselves. Paths are
+ * relative to the one directory the adapter was made for.
+ */
+export interface PictureTransfer {
+  head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadAnswer>;
+  /** Fails on an HTTP error status; the file is then not kept. */
+  download(url: string, path: string): Promise<void>;
+  /** Bytes of the file. */
+  size(path: string): Promise<number>;
+  /** Removing what is not there is no error. */
+  remove(path: string): Promise<void>;
+  removeFolder(path: string): Promise<void>;
+  /** The names in the folder; none when it does not exist. */
+  list(folder: string): Promise<string[]>;
+  /** The address the WebView shows the file under. */
+  shownAddress(path: string): Promise<string>;
+}
+
+function ignoreMissing(error: unknown): void {
+  if (!isMissingFile(error)) throw error;
+}
+
+function lowerCased(headers: HttpHeaders | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
+}
+
+/**
+ * CapacitorHttp for the HEAD, the official file-transfer plugin for the body (Filesystem's own
+ * downloadFile is deprecated: it reports no status and writes an empty file on a 304), and
+ * Filesystem for the rest.
+ */
+export class CapacitorPictureTransfer implements PictureTransfer {
+  private readonly folderUris = new Map<string, Promise<string>>();
+
+  constructor(private readonly directory: Directory) {}
+
+  async head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadAnswer> {
+    const reply = await CapacitorHttp.request({
+      method: 'HEAD',
+      url,
+      headers: { ...headers },
+      connectTimeout: TIMEOUT_MS,
+      readTimeout: TIMEOUT_MS,
+    });
+    return { status: reply.status, headers: lowerCased(reply.headers) };
+  }
+
+  async download(url: string, path: string): Promise<void> {
+    const { uri } = await Filesystem.getUri({ path, directory: this.directory });
+    await Filesystem.mkdir({
+      path: path.slice(0, path.lastIndexOf('/')),
+      directory: this.directory,
+      recursive: true,
+    }).catch(() => undefined);
+    await FileTransfer.downloadFile({ url, path: uri, connectTimeout: TIMEOUT_MS, readTimeout: TIMEOUT_MS });
+  }
+
+  async size(path: string): Promise<number> {
+    return (await Filesystem.stat({ path, directory: this.directory })).size;
+  }
+
+  async remove(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path, directory: this.directory }).catch(ignoreMissing);
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    await Filesystem.rmdir({ path, directory: this.directory, recursive: true }).catch(ignoreMissing);
+  }
+
+  async list(folder: string): Promise<string[]> {
+    const listed = await Filesystem.readdir({ path: folder, directory: this.directory }).catch((error: unknown) => {
+      if (isMissingFile(error)) return { files: [] };
+      throw error;
+    });
+    return listed.files.map((file) => file.name);
+  }
+
+  async shownAddress(path: string): Promise<string> {
+    const slash = path.lastIndexOf('/');
+    const folder = path.slice(0, slash);
+    // Asked each run: on iOS the app's data directory moves with each update of the app.
+    let uri = this.folderUris.get(folder);
+    if (uri === undefined) {
+      uri = Filesystem.getUri({ path: folder, directory: this.directory }).then((answer) => answer.uri);
+      this.folderUris.set(folder, uri);
+    }
+    return Capacitor.convertFileSrc(`${await uri}/${path.slice(slash + 1)}`);
+  }
+}
+
+/**
+ * Native only. The pictures sit in a directory that no backup takes: iOS Library/NoCloud, never
+ * the backed-up Documents; Android's data directory, which its backup rules leave out.
+ */
+export const PICTURE_TRANSFER = new InjectionToken<PictureTransfer>('PictureTransfer', {
+  providedIn: 'root',
+  factory: () =>
+    new CapacitorPictureTransfer(Capacitor.getPlatform() === 'ios' ? Directory.LibraryNoCloud : Directory.Data),
+});
