@@ -60,7 +60,10 @@ export class AccountService {
   /** A return to the foreground: another tab's change first, then a refresh; signed out, nothing. */
   async resumed(): Promise<void> {
     if (await this.following.follow()) return;
-    if (!this.session.signedIn()) return;
+    if (!this.session.signedIn()) {
+      console.log('Signed out: nothing to refresh at the return to the foreground');
+      return;
+    }
     await this.resumeSync.run();
   }
 

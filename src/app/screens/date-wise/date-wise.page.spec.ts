@@ -29,6 +29,7 @@ async function open(read: () => Promise<unknown>, field: ListField = 'night_life
     page: fixture.componentInstance,
     element,
     nav,
+    stable: () => fixture.whenStable(),
     places: () => Array.from(element.querySelectorAll('.place')),
   };
 }
@@ -72,9 +73,11 @@ describe('DateWisePage', () => {
 
   it('shows a long list from its first screenful on, then every item in order', async () => {
     const list = Array.from({ length: FIRST_ENTRIES * 6 + 5 }, (_, i) => ({ name: `Venue ${i + 1}`, address: `${i}` }));
-    const { page, places } = await open(recordOf([stretch('2026-03-09', '2026-03-12', { night_life_list: list })]));
-    // While the screen slides in, only the first screenful is there.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { page, places, stable } = await open(
+      recordOf([stretch('2026-03-09', '2026-03-12', { night_life_list: list })]),
+    );
+    // While the screen slides in, only the first screenful is there, however long it takes.
+    await stable();
     expect(places()).toHaveLength(FIRST_ENTRIES);
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(places()).toHaveLength(list.length));

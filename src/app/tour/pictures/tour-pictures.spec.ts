@@ -214,10 +214,13 @@ describe('TourPictures', () => {
         { provide: PICTURE_FILES, useValue: site },
       ],
     });
+    const first = TestBed.inject(FirstScreen);
+    const settled = vi.spyOn(first, 'settled');
     void TestBed.inject(TourPictures).sync(TOUR, NOW, () => true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The sync is waiting for the first screen now; nothing may have been asked before.
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
     expect(site.asked).toEqual([]);
-    TestBed.inject(FirstScreen).screenShown();
+    first.screenShown();
     await vi.waitFor(() => expect(site.asked.length).toBeGreaterThan(0));
   });
 
