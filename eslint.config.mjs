@@ -7,32 +7,65 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /**
- * The app's folders, highest first. A folder may import only from folders below it, so the
- * dependencies point one way and no two folders import each other. `app.*` sits above them all.
+ * The app's tiers, highest first, each a few feature folders. A folder imports from the tiers
+ * below its own and, within its tier, only from the folders it names here; never from a tier
+ * above. `app.*` sits above them all. A folder named beside its own subfolders (`tour` beside
+ * `tour/saved`) stands for the files directly in it. `npm run lint` enforces the order, and
+ * `import-x/no-cycle` that no two folders import each other.
  */
-const LAYERS = [
-  'shell', // the root view, the start-up steps that need the whole app
-  'screens', // one folder per screen
-  'account', // the member's session from sign-in to logout, in every tab
-  'ui', // components the screens share
-  'push', // push registration and SNS
-  'saved-tour', // the stored tour and its refresh
-  'pictures', // the tour's pictures, saved on the device
-  'freshness', // how old the saved tour is, what changed, the saved notification list
-  'operator-api', // the one client of the operator's service
-  'documents', // the documents kept on the device and their keys
-  'tour', // the tour's model and its pure rules
-  'session', // the member's session and its stored texts
-  'navigation', // the navigation stack, Back, the first screen
-  'platform', // one adapter per plugin or browser API
-  'shared', // small helpers with no dependencies of their own
+export const LAYERS = [
+  // the root view, the start-up steps that need the whole app
+  { tier: 'root', folders: { shell: [] } },
+  // one folder per screen
+  { tier: 'screens', folders: { screens: [] } },
+  // what the screens share: the member's session from sign-in to logout, and the components
+  { tier: 'flows', folders: { account: [], ui: [] } },
+  // the tour with its saved copy, its freshness and its pictures; notifications; push
+  {
+    tier: 'features',
+    folders: {
+      'tour/saved': ['tour', 'tour/freshness', 'tour/pictures'],
+      'tour/freshness': ['tour'],
+      'tour/pictures': ['tour'],
+      tour: [],
+      notifications: [],
+      push: [],
+    },
+  },
+  // navigation, the member's session, the one client of the operator's service
+  { tier: 'client', folders: { 'operator-api': ['session'], session: [], navigation: [] } },
+  // the plugins' adapters, the page in a browser, the two stores with their keys, time, the toolkit, settings, plain helpers
+  {
+    tier: 'core',
+    folders: {
+      platform: [],
+      web: ['platform'],
+      stores: ['platform'],
+      clock: ['platform'],
+      toolkit: ['shared'],
+      settings: [],
+      shared: [],
+    },
+  },
 ];
 
-const layerZones = LAYERS.map((folder, index) => ({
-  target: `./src/app/${folder}`,
-  from: [...LAYERS.slice(0, index).map((above) => `./src/app/${above}/**`), './src/app/app.*'],
-  message: `${folder}/ sits below these folders and may not import from them (see LAYERS in eslint.config.mjs).`,
-}));
+const FOLDERS = LAYERS.flatMap((tier) => Object.keys(tier.folders));
+const filesOf = (folder) =>
+  FOLDERS.some((other) => other.startsWith(`${folder}/`)) ? `./src/app/${folder}/*` : `./src/app/${folder}/**`;
+
+const layerZones = LAYERS.flatMap((tier, index) =>
+  Object.entries(tier.folders).map(([folder, allowed]) => ({
+    target: filesOf(folder),
+    from: [
+      ...LAYERS.slice(0, index).flatMap((above) => Object.keys(above.folders).map(filesOf)),
+      ...Object.keys(tier.folders)
+        .filter((other) => other !== folder && !allowed.includes(other))
+        .map(filesOf),
+      './src/app/app.*',
+    ],
+    message: `${folder}/ (tier "${tier.tier}") may import only from the tiers below and the folders of its tier that LAYERS in eslint.config.mjs names.`,
+  })),
+);
 
 export default tseslint.config(
   {

@@ -32,6 +32,13 @@ async function logOut(page: Page): Promise<void> {
   await expect(page.locator('ion-nav > app-login')).toBeVisible();
 }
 
+/** Resolves once the app has passed over a return to the foreground, signed out. */
+function nothingToRefresh(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'Signed out: nothing to refresh at the return to the foreground',
+  });
+}
+
 const loginFail = (page: Page) => page.locator('ion-alert', { hasText: 'Login Fail!' });
 
 test.beforeEach(async ({ request }) => resetDemo(request));
@@ -110,8 +117,9 @@ for (const [name, failure, reason] of downloadFailures) {
     const stored = await storedSession(page);
     expect([stored.authkey, stored.username, stored.status]).toEqual([undefined, undefined, undefined]);
     const keys = tourKeys(page);
+    const passedOver = nothingToRefresh(page);
     await comeBack(page);
-    await page.waitForTimeout(300);
+    await passedOver;
     expect(keys).toEqual([]);
     expect(await tourStored(page)).toBe(false);
   });
@@ -163,8 +171,9 @@ test('signed out, nothing of the last member is reachable and a return to the fo
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(page.getByText('Send Notification')).toHaveCount(0);
   await expect(page.getByText(`Welcome :- ${LEADER.username}`)).toHaveCount(0);
+  const passedOver = nothingToRefresh(page);
   await comeBack(page);
-  await page.waitForTimeout(300);
+  await passedOver;
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(keys).toEqual([]);
 });

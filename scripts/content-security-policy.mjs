@@ -1,5 +1,5 @@
 // The app's Content-Security-Policy, derived from the addresses fixed at build time.
-import { SNS_REGION, identityPoolRegion } from '../src/app/shared/sns-region.mjs';
+import { SNS_REGION, identityPoolRegion } from '../src/app/settings/sns-region.mjs';
 
 const SNS_ADDRESS = `https://sns.${SNS_REGION}.amazonaws.com`;
 

@@ -1,6 +1,6 @@
 // The live and development sets of the operator's addresses and SNS ARNs. Only the set a build
 // selects is written into it: the app never carries the other one.
-import { SNS_REGION } from '../src/app/shared/sns-region.mjs';
+import { SNS_REGION } from '../src/app/settings/sns-region.mjs';
 
 // Placeholders only: real addresses and ARNs come from the build environment.
 const PLACEHOLDER_ACCOUNT = '000000000000';

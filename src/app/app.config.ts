@@ -3,14 +3,14 @@ import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChange
 import { SCREENS } from './app.screens';
 import { NavService } from './navigation/nav.service';
 import { SCREEN_TABLE } from './navigation/screen-table';
-import { provideIonic } from './platform/ionic-setup';
+import { provideIonic } from './toolkit/ionic-setup';
 import { Session } from './session/session';
-import { signOutWithoutTour } from './saved-tour/start-check';
-import { StoredTour } from './saved-tour/stored-tour';
-import { motionAllowed } from './shared/motion';
-import { provideWebOffline } from './platform/web-offline';
-import { SETTINGS } from './operator-api/settings';
-import { originOf } from './pictures/picture-list';
+import { signOutWithoutTour } from './tour/saved/start-check';
+import { StoredTour } from './tour/saved/stored-tour';
+import { motionAllowed } from './toolkit/motion';
+import { provideWebOffline } from './web/web-offline';
+import { SETTINGS } from './settings/settings';
+import { originOf } from './tour/pictures/picture-list';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,4 +1,4 @@
-import type { BrowserStorage } from '../app/pictures/cached-picture-files';
+import type { BrowserStorage } from '../app/tour/pictures/cached-picture-files';
 
 /** One picture on the fake site: its answer, and whether the site sends CORS headers for it. */
 export interface SitePicture {

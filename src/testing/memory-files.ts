@@ -1,4 +1,4 @@
-import type { DocumentFiles } from '../app/documents/tour-store';
+import type { DocumentFiles } from '../app/stores/tour-store';
 
 /** Document files kept in memory; writes can be made to fail, as a full disk does. */
 export class MemoryFiles implements DocumentFiles {

@@ -1,5 +1,5 @@
-import type { SessionPersistence } from '../app/session/session-persistence';
-import type { SessionKey } from '../app/session/storage-keys';
+import type { SessionPersistence } from '../app/stores/session-persistence';
+import type { SessionKey } from '../app/stores/storage-keys';
 
 /**
  * Session texts kept in a map, as a device keeps them; `texts` is what another tab of the same

@@ -1,5 +1,5 @@
 import type { AlertButton } from '@ionic/angular';
-import type { FeedbackService, ShownIndicator, ToastOptions } from '../app/platform/feedback.service';
+import type { FeedbackService, ShownIndicator, ToastOptions } from '../app/toolkit/feedback.service';
 
 /**
  * Stands in for the platform's indicator, toast and dialog, writing each into `steps`

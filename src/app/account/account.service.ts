@@ -1,11 +1,11 @@
 import { Injectable, Injector, type ProviderToken, inject } from '@angular/core';
-import { SavedNotifications } from '../freshness/saved-notifications';
-import { SectionMarks } from '../freshness/section-marks';
-import { TourFreshness } from '../freshness/tour-freshness';
-import { CLOCK } from '../platform/clock';
+import { SavedNotifications } from '../notifications/saved-notifications';
+import { SectionMarks } from '../tour/freshness/section-marks';
+import { TourFreshness } from '../tour/freshness/tour-freshness';
+import { CLOCK } from '../clock/clock';
 import { FirstScreen } from '../navigation/first-screen';
-import { TourPictures } from '../pictures/tour-pictures';
-import { StoredTour } from '../saved-tour/stored-tour';
+import { TourPictures } from '../tour/pictures/tour-pictures';
+import { StoredTour } from '../tour/saved/stored-tour';
 import { Session } from '../session/session';
 import { holdsTour } from '../tour/tour-shape';
 import { Logout } from './logout';
@@ -60,7 +60,10 @@ export class AccountService {
   /** A return to the foreground: another tab's change first, then a refresh; signed out, nothing. */
   async resumed(): Promise<void> {
     if (await this.following.follow()) return;
-    if (!this.session.signedIn()) return;
+    if (!this.session.signedIn()) {
+      console.log('Signed out: nothing to refresh at the return to the foreground');
+      return;
+    }
     await this.resumeSync.run();
   }
 

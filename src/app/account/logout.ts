@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavService } from '../navigation/nav.service';
 import { ApiService } from '../operator-api/api.service';
-import { FeedbackService, whileShowing } from '../platform/feedback.service';
-import { TAB_SYNC, TabBusyError } from '../platform/tab-sync';
+import { FeedbackService, whileShowing } from '../toolkit/feedback.service';
+import { TAB_SYNC, TabBusyError } from '../web/tab-sync';
 import { Session } from '../session/session';
 import { givingWay } from '../shared/give-way';
 import { TabFollowing } from './tab-following';

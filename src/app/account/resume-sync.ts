@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { changedSectionsText } from '../freshness/changed-sections';
-import { keptTourText } from '../freshness/saved-time';
-import { TourFreshness } from '../freshness/tour-freshness';
+import { changedSectionsText } from '../tour/freshness/changed-sections';
+import { keptTourText } from '../tour/freshness/saved-time';
+import { TourFreshness } from '../tour/freshness/tour-freshness';
 import { memberWording, serviceMessage } from '../operator-api/member-wording';
 import { TransportError } from '../operator-api/transport-error';
-import { CLOCK } from '../platform/clock';
-import { FeedbackService, whileShowing } from '../platform/feedback.service';
-import { type RefreshOutcome, StoredTour } from '../saved-tour/stored-tour';
+import { CLOCK } from '../clock/clock';
+import { FeedbackService, whileShowing } from '../toolkit/feedback.service';
+import { type RefreshOutcome, StoredTour } from '../tour/saved/stored-tour';
 import { Session } from '../session/session';
 import { Logout } from './logout';
 

@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { NavService } from '../navigation/nav.service';
 import { ApiService } from '../operator-api/api.service';
 import { memberWording, serviceMessage } from '../operator-api/member-wording';
-import { FeedbackService, whileShowing } from '../platform/feedback.service';
-import { type RefreshOutcome, StoredTour } from '../saved-tour/stored-tour';
+import { FeedbackService, whileShowing } from '../toolkit/feedback.service';
+import { type RefreshOutcome, StoredTour } from '../tour/saved/stored-tour';
 import { Session, type SignInData } from '../session/session';
 import { signInDataOf } from '../session/sign-in-data';
-import type { ServiceReply } from '../shared/service-reply';
+import type { ServiceReply } from '../operator-api/service-reply';
 
 export const TOUR_UNREADABLE_TEXT = 'The tour could not be read.';
 export const SIGN_IN_UNREADABLE_TEXT = 'The sign-in could not be read.';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavService } from '../navigation/nav.service';
-import { TAB_SYNC } from '../platform/tab-sync';
-import { StoredTour } from '../saved-tour/stored-tour';
+import { TAB_SYNC } from '../web/tab-sync';
+import { StoredTour } from '../tour/saved/stored-tour';
 import { Session } from '../session/session';
 
 /** Shows what another tab has stored: its sign-in, its logout, its new package. */

@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { type HistoryStep, historyStep, mayReopenOn } from './history-step';
 import type { ScreenName } from './screen-name';
-import { motionAllowed } from '../shared/motion';
+import { motionAllowed } from '../toolkit/motion';
 import { SCREEN_TABLE } from './screen-table';
 import { STACK_HISTORY } from './stack-history';
 

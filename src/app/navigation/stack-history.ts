@@ -1,5 +1,6 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { RemoveListener } from '../platform/listening';
 import type { StackEntry } from './history-step';
 
 /** The browser's session history, as far as the navigation stack writes and follows it. */
@@ -10,7 +11,7 @@ export interface StackHistory {
   replace(entry: StackEntry): void;
   go(delta: number): void;
   /** The member moved to another entry (Back, Forward); `state` is that entry's. */
-  onMove(listener: (state: unknown) => void): void;
+  onMove(listener: (state: unknown) => void): RemoveListener;
 }
 
 class BrowserStackHistory implements StackHistory {
@@ -33,8 +34,10 @@ class BrowserStackHistory implements StackHistory {
     this.window.history.go(delta);
   }
 
-  onMove(listener: (state: unknown) => void): void {
-    this.window.addEventListener('popstate', (event) => listener(event.state));
+  onMove(listener: (state: unknown) => void): RemoveListener {
+    const onPopState = (event: PopStateEvent) => listener(event.state);
+    this.window.addEventListener('popstate', onPopState);
+    return () => this.window.removeEventListener('popstate', onPopState);
   }
 }
 
@@ -46,7 +49,9 @@ class NoStackHistory implements StackHistory {
   push(): void {}
   replace(): void {}
   go(): void {}
-  onMove(): void {}
+  onMove(): RemoveListener {
+    return () => undefined;
+  }
 }
 
 export const STACK_HISTORY = new InjectionToken<StackHistory>('StackHistory', {

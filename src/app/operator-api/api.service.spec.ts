@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
 import { DEVICE_INFO, type DeviceInfo } from '../platform/device-info';
-import { SESSION_PERSISTENCE } from '../session/session-store';
+import { SESSION_PERSISTENCE } from '../stores/session-store';
 import { Session } from '../session/session';
-import { SessionStore } from '../session/session-store';
-import { SETTINGS, selectSettings } from './settings';
-import { SessionKey } from '../session/storage-keys';
+import { SessionStore } from '../stores/session-store';
+import { SETTINGS, selectSettings } from '../settings/settings';
+import { SessionKey } from '../stores/storage-keys';
 import { TransportError } from './transport-error';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { signingInAs } from '../../testing/signed-in';

@@ -3,10 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { DEVICE_INFO } from '../platform/device-info';
 import { type AuthKey, Session, type UserName, type UserRole } from '../session/session';
-import { SessionStore } from '../session/session-store';
-import { SETTINGS } from './settings';
-import { SessionKey } from '../session/storage-keys';
-import type { ServiceReply } from '../shared/service-reply';
+import { SessionStore } from '../stores/session-store';
+import { SETTINGS } from '../settings/settings';
+import { SessionKey } from '../stores/storage-keys';
+import type { ServiceReply } from './service-reply';
 import { TransportError } from './transport-error';
 
 // A request that never answers would leave a modal indicator up for ever.

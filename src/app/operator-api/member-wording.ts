@@ -1,4 +1,4 @@
-import { TabBusyError } from '../platform/tab-sync';
+import { TabBusyError } from '../web/tab-sync';
 import { TransportError } from './transport-error';
 
 export const UNEXPECTED_FAILURE_TEXT = 'Something went wrong. Please try again.';

@@ -1,22 +1,19 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-
-export interface LifecycleSubscription {
-  unsubscribe(): void;
-}
+import type { RemoveListener } from './listening';
 
 /** The app's return to the foreground, and its going to the background. */
 export interface AppLifecycle {
-  onResume(listener: () => void): LifecycleSubscription;
+  onResume(listener: () => void): RemoveListener;
   /** Puts the app in the background, as Back on the first screen does on Android. */
   minimize(): Promise<void>;
 }
 
 class CapacitorLifecycle implements AppLifecycle {
-  onResume(listener: () => void): LifecycleSubscription {
+  onResume(listener: () => void): RemoveListener {
     const handle = App.addListener('resume', listener);
-    return { unsubscribe: () => void handle.then((attached) => attached.remove()) };
+    return () => void handle.then((attached) => attached.remove());
   }
 
   // Android only: iOS has no Back button to ask for it.
@@ -29,12 +26,12 @@ class CapacitorLifecycle implements AppLifecycle {
 export class BrowserLifecycle implements AppLifecycle {
   constructor(private readonly doc: Document) {}
 
-  onResume(listener: () => void): LifecycleSubscription {
+  onResume(listener: () => void): RemoveListener {
     const onChange = () => {
       if (this.doc.visibilityState === 'visible') listener();
     };
     this.doc.addEventListener('visibilitychange', onChange);
-    return { unsubscribe: () => this.doc.removeEventListener('visibilitychange', onChange) };
+    return () => this.doc.removeEventListener('visibilitychange', onChange);
   }
 
   /** A page cannot send its browser away; the browser's own Back leaves it. */

@@ -1,13 +1,14 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import type { RemoveListener } from './listening';
 
 /** What kind of connection the device has, as far as the platform tells. */
 export interface NetworkStatus {
   /** True only when the platform says the connection is cellular; unknown counts as not. */
   cellular(): Promise<boolean>;
-  /** Runs the listener whenever the connection changes; attached once per caller. */
-  onChange(listener: () => void): void;
+  /** Runs the listener whenever the connection changes. */
+  onChange(listener: () => void): RemoveListener;
 }
 
 class CapacitorNetworkStatus implements NetworkStatus {
@@ -15,8 +16,9 @@ class CapacitorNetworkStatus implements NetworkStatus {
     return (await Network.getStatus()).connectionType === 'cellular';
   }
 
-  onChange(listener: () => void): void {
-    void Network.addListener('networkStatusChange', listener);
+  onChange(listener: () => void): RemoveListener {
+    const handle = Network.addListener('networkStatusChange', listener);
+    return () => void handle.then((attached) => attached.remove());
   }
 }
 
@@ -39,9 +41,14 @@ export class BrowserNetworkStatus implements NetworkStatus {
     return this.connection?.type === 'cellular';
   }
 
-  onChange(listener: () => void): void {
-    this.connection?.addEventListener('change', listener);
+  onChange(listener: () => void): RemoveListener {
+    const connection = this.connection;
+    connection?.addEventListener('change', listener);
     globalThis.addEventListener?.('online', listener);
+    return () => {
+      connection?.removeEventListener('change', listener);
+      globalThis.removeEventListener?.('online', listener);
+    };
   }
 }
 

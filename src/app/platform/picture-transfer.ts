@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Capacitor, CapacitorHttp, type HttpHeaders } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isMissingFile } from './missing-file';
 
 const TIMEOUT_MS = 30_000;
 
@@ -32,11 +33,8 @@ export interface PictureTransfer {
   shownAddress(path: string): Promise<string>;
 }
 
-const isMissing = (error: unknown) =>
-  /not exist|not found|does not exist/i.test(String((error as Error)?.message ?? error));
-
 function ignoreMissing(error: unknown): void {
-  if (!isMissing(error)) throw error;
+  if (!isMissingFile(error)) throw error;
 }
 
 function lowerCased(headers: HttpHeaders | undefined): Record<string, string> {
@@ -88,7 +86,7 @@ export class CapacitorPictureTransfer implements PictureTransfer {
 
   async list(folder: string): Promise<string[]> {
     const listed = await Filesystem.readdir({ path: folder, directory: this.directory }).catch((error: unknown) => {
-      if (isMissing(error)) return { files: [] };
+      if (isMissingFile(error)) return { files: [] };
       throw error;
     });
     return listed.files.map((file) => file.name);

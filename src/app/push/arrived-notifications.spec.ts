@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../navigation/nav.service';
-import { FeedbackService, type ToastOptions } from '../platform/feedback.service';
+import { FeedbackService, type ToastOptions } from '../toolkit/feedback.service';
 import { Session } from '../session/session';
 import { recordingFeedback } from '../../testing/recording-feedback';
 import { ArrivedNotifications, SHOW_TEXT, arrivalText } from './arrived-notifications';
-import { PUSH_REGISTRAR } from './push-registrar';
+import { PUSH_REGISTRAR } from '../platform/push-registrar';
 
 function setUp({ systemShows = false, signedIn = true } = {}) {
   const steps: string[] = [];

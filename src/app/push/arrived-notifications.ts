@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavService } from '../navigation/nav.service';
-import { FeedbackService } from '../platform/feedback.service';
+import { FeedbackService } from '../toolkit/feedback.service';
 import { Session } from '../session/session';
 import { sentences } from '../shared/display-text';
-import { type PushNotification, PUSH_REGISTRAR } from './push-registrar';
+import { type PushNotification, PUSH_REGISTRAR } from '../platform/push-registrar';
 
 export const SHOW_TEXT = 'Show';
 export const ARRIVAL_TEXT_LIMIT = 300;

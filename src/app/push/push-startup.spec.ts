@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import type { PushNotification, PushRegistrar } from './push-registrar';
-import { PUSH_REGISTRAR } from './push-registrar';
+import type { PushNotification, PushRegistrar } from '../platform/push-registrar';
+import { PUSH_REGISTRAR } from '../platform/push-registrar';
 import { PushStartup } from './push-startup';
 import { ArrivedNotifications } from './arrived-notifications';
-import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
+import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';
 import { SnsRegistration } from './sns-registration';
-import { SessionKey } from '../session/storage-keys';
+import { SessionKey } from '../stores/storage-keys';
 import { memoryPersistence } from '../../testing/memory-persistence';
 
 type Token = string | null | undefined;

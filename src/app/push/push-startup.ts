@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ArrivedNotifications } from './arrived-notifications';
-import { PUSH_REGISTRAR } from './push-registrar';
-import { SessionStore } from '../session/session-store';
+import { PUSH_REGISTRAR } from '../platform/push-registrar';
+import { SessionStore } from '../stores/session-store';
 import { SnsRegistration } from './sns-registration';
-import { SessionKey } from '../session/storage-keys';
+import { SessionKey } from '../stores/storage-keys';
 
 /** The push steps of every start: token, "Devicetoken", SNS endpoint and topic. Nothing waits for them. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeAws } from '../../testing/fake-aws';
-import { SessionStore } from '../session/session-store';
-import { SETTINGS, type Settings } from '../operator-api/settings';
+import { SessionStore } from '../stores/session-store';
+import { SETTINGS, type Settings } from '../settings/settings';
 import { SNS_CONFIG, SnsRegistration, snsCredentialSource, type SnsConfig } from './sns-registration';
-import { SessionKey } from '../session/storage-keys';
+import { SessionKey } from '../stores/storage-keys';
 
 const ACCOUNT = 'arn:aws:sns:ap-south-1:123456789012';
 const TEST_SETTINGS: Settings = {
@@ -87,8 +87,16 @@ describe('SnsRegistration.registerAWS_SNS', () => {
   it('waits until the start says it is ready before it loads the client and registers', async () => {
     const { sns, session } = setUp(STATIC_PAIR);
     let markReady!: () => void;
-    const registered = sns.registerAWS_SNS('token-1', 'android', new Promise((resolve) => (markReady = resolve)));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    let waiting = false;
+    // Awaited as a promise is: the moment the registration starts waiting for it is seen.
+    const ready = {
+      then: (resolve: () => void) => {
+        waiting = true;
+        markReady = resolve;
+      },
+    } as unknown as Promise<void>;
+    const registered = sns.registerAWS_SNS('token-1', 'android', ready);
+    await vi.waitFor(() => expect(waiting).toBe(true));
     expect(aws.calls).toEqual([]);
 
     markReady();

@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BUILD_ENV } from '../../environments/build-env';
 import type { BuildEnv } from '../../environments/build-env.model';
-import { SessionStore } from '../session/session-store';
-import { SETTINGS } from '../operator-api/settings';
-import { SessionKey } from '../session/storage-keys';
-import { SNS_REGION, identityPoolRegion } from '../shared/sns-region.mjs';
+import { SessionStore } from '../stores/session-store';
+import { SETTINGS } from '../settings/settings';
+import { SessionKey } from '../stores/storage-keys';
+import { SNS_REGION, identityPoolRegion } from '../settings/sns-region.mjs';
 
 /** How the app reaches SNS; every value comes from the build environment. */
 export interface SnsConfig {

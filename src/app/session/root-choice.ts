@@ -1,7 +1,8 @@
-import type { ScreenName } from '../navigation/screen-name';
+/** The two screens a start can open on. */
+export type RootScreen = 'LoginPage' | 'HomePage';
 
 export interface RootChoice {
-  root: ScreenName;
+  root: RootScreen;
   /** Console lines, each a list of arguments. */
   logs: unknown[][];
 }

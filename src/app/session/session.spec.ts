@@ -1,31 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { signInAs, signingInAs } from '../../testing/signed-in';
-import { SingleTab, TAB_SYNC, TabBusyError, type TabNews, type TabSync } from '../platform/tab-sync';
+import { OtherTabs } from '../../testing/other-tabs';
+import { SingleTab, TAB_SYNC, TabBusyError, type TabSync } from '../web/tab-sync';
 import { Session } from './session';
-import type { SessionPersistence } from './session-persistence';
-import { SESSION_PERSISTENCE, SessionStore } from './session-store';
-import { SESSION_KEYS, SessionKey } from './storage-keys';
-
-/** The other tabs on the same store: they announce, and may hold a lock for ever. */
-class OtherTabs extends SingleTab implements TabSync {
-  override readonly shared = true;
-  readonly announced: TabNews[] = [];
-  heldForEver = new Set<string>();
-  private listeners: Array<(news: TabNews) => void> = [];
-  override announce(news: TabNews): void {
-    this.announced.push(news);
-  }
-  override onAnnounce(listener: (news: TabNews) => void): void {
-    this.listeners.push(listener);
-  }
-  tell(news: TabNews): void {
-    for (const listener of this.listeners) listener(news);
-  }
-  override exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
-    return this.heldForEver.has(name) ? Promise.reject(new TabBusyError(name)) : work();
-  }
-}
+import type { SessionPersistence } from '../stores/session-persistence';
+import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';
+import { SESSION_KEYS, SessionKey } from '../stores/storage-keys';
 
 type Texts = Map<SessionKey, string>;
 

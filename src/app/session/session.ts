@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { TAB_SYNC, TabBusyError } from '../platform/tab-sync';
+import { TAB_SYNC, TabBusyError } from '../web/tab-sync';
 import { type RootChoice, chooseRoot } from './root-choice';
-import { SessionStore } from './session-store';
-import { SessionKey } from './storage-keys';
+import { SessionStore } from '../stores/session-store';
+import { SessionKey } from '../stores/storage-keys';
 
 /** The session key as sent: the key text, false when none is held, null when restored from nothing. */
 export type AuthKey = string | false | null;

@@ -5,19 +5,19 @@ import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../operator-api/api.service';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { EventBus } from '../tour/event-bus';
-import { FeedbackService } from '../platform/feedback.service';
+import { FeedbackService } from '../toolkit/feedback.service';
 import { NavService } from '../navigation/nav.service';
 import { BackNavigation } from '../navigation/back-navigation';
 import { PushStartup } from '../push/push-startup';
 import { Session } from '../session/session';
-import { SESSION_PERSISTENCE, SessionStore } from '../session/session-store';
-import { SessionKey } from '../session/storage-keys';
-import { TourKey } from '../documents/document-keys';
+import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';
+import { SessionKey } from '../stores/storage-keys';
+import { TourKey } from '../stores/document-keys';
 import { SYSTEM_UI } from '../platform/system-ui';
-import { CLOCK } from '../platform/clock';
-import { provideIonic } from '../platform/ionic-setup';
-import { SETTINGS, selectSettings } from '../operator-api/settings';
-import { DOCUMENT_FILES, TourStore } from '../documents/tour-store';
+import { CLOCK } from '../clock/clock';
+import { provideIonic } from '../toolkit/ionic-setup';
+import { SETTINGS, selectSettings } from '../settings/settings';
+import { DOCUMENT_FILES, TourStore } from '../stores/tour-store';
 import { AppRoot } from './app-root';
 import { ResumeSync } from '../account/resume-sync';
 import { LOGOUT_TITLE, type MenuEntry } from '../tour/menu-entries';
@@ -80,7 +80,7 @@ async function createRoot({
       {
         provide: APP_LIFECYCLE,
         useValue: {
-          onResume: (listener: () => void) => ((resume.listener = listener), { unsubscribe: resume.unsubscribe }),
+          onResume: (listener: () => void) => ((resume.listener = listener), resume.unsubscribe),
         },
       },
       // Push never settles here: the ready step must not wait for it.

@@ -9,17 +9,18 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccountService } from '../account/account.service';
-import { SectionMarks } from '../freshness/section-marks';
-import { MinuteClock } from '../platform/minute-clock';
-import { freshnessLine } from '../freshness/saved-time';
-import { TourFreshness } from '../freshness/tour-freshness';
+import { SectionMarks } from '../tour/freshness/section-marks';
+import { MinuteClock } from '../clock/minute-clock';
+import { freshnessLine } from '../tour/freshness/saved-time';
+import { TourFreshness } from '../tour/freshness/tour-freshness';
 import { FirstScreen } from '../navigation/first-screen';
 import { NavService } from '../navigation/nav.service';
 import type { ScreenName } from '../navigation/screen-name';
-import { SETTINGS } from '../operator-api/settings';
-import { TourPictures } from '../pictures/tour-pictures';
-import { APP_LIFECYCLE, type LifecycleSubscription } from '../platform/app-lifecycle';
-import { StoredTour } from '../saved-tour/stored-tour';
+import { SETTINGS } from '../settings/settings';
+import { TourPictures } from '../tour/pictures/tour-pictures';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle';
+import type { RemoveListener } from '../platform/listening';
+import { StoredTour } from '../tour/saved/stored-tour';
 import { Session } from '../session/session';
 import { EventBus } from '../tour/event-bus';
 import { LOGOUT_TITLE, MenuEntry } from '../tour/menu-entries';
@@ -90,7 +91,7 @@ export class AppRoot implements OnInit, OnDestroy {
   protected readonly menuOpened = signal(false);
   /** Set once the first screen is on show and the main thread is free; the side menu loads then. */
   protected readonly menuWanted = signal(false);
-  private readonly onResumeSubscription: LifecycleSubscription;
+  private readonly onResumeSubscription: RemoveListener;
 
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
@@ -110,7 +111,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.onResumeSubscription.unsubscribe();
+    this.onResumeSubscription();
   }
 
   protected async choose(entry: MenuEntry, menu: Pick<IonMenu, 'close'>): Promise<void> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../navigation/nav.service';
-import { PUSH_REGISTRAR, type PushNotification } from '../push/push-registrar';
+import { PUSH_REGISTRAR, type PushNotification } from '../platform/push-registrar';
 import { Session } from '../session/session';
 import { NotificationTaps } from './notification-taps';
 

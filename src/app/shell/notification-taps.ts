@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavService } from '../navigation/nav.service';
-import { PUSH_REGISTRAR } from '../push/push-registrar';
+import { PUSH_REGISTRAR } from '../platform/push-registrar';
 import { Session } from '../session/session';
 
 /** A tap on a push notification opens the notification list, for a signed-in member only. */

@@ -1,11 +1,14 @@
-import type { ScreenName } from '../navigation/screen-name';
 import type { SectionField, TourPage } from './tour-record';
 import { pageHasSection } from './tour-rules';
-import { SECTIONS } from './sections';
+import { SECTIONS, type SectionScreen } from './sections';
+
+/** The screens the side menu opens: the sections' and those every member has. */
+export type MenuScreen =
+  SectionScreen | 'HomePage' | 'NotificationlistPage' | 'SendnotificationPage' | 'ProfilePage' | 'LoginPage';
 
 export interface MenuEntry {
   title: string;
-  component: ScreenName;
+  component: MenuScreen;
 }
 
 export const LOGOUT_TITLE = 'Logout';

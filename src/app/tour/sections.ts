@@ -1,8 +1,18 @@
-import type { ScreenName } from '../navigation/screen-name';
 import type { HtmlField, ListField, SectionField } from './tour-record';
 
 /** City-wise sections join one HTML field of every stretch; date-wise ones show today's list. */
 export type SectionKind = 'city-wise' | 'date-wise';
+
+/** The screen of each section, by the class name the operator's menu data uses. */
+export type SectionScreen =
+  | 'ItineraryPage'
+  | 'HotelInfoPage'
+  | 'CityInfoPage'
+  | 'TransportOptionsPage'
+  | 'ShoppingGuidesPage'
+  | 'NightLifePage'
+  | 'IndianRestaurantsPage'
+  | 'LocalRestaurantsPage';
 
 export interface Section {
   /** The field whose presence tells that a page has the section. */
@@ -10,7 +20,7 @@ export interface Section {
   kind: SectionKind;
   /** What the screen shows: the HTML itself, or the separate list of places. */
   content: HtmlField | ListField;
-  screen: ScreenName;
+  screen: SectionScreen;
   /** The screen's header and its side-menu entry. */
   title: string;
   /** The home tile's label, one entry per displayed line; singular where the title is plural. */

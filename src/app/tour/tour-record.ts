@@ -1,4 +1,4 @@
-import type { ServiceReply } from '../shared/service-reply';
+import type { ServiceReply } from '../operator-api/service-reply';
 
 export interface TourListItem {
   name?: string;

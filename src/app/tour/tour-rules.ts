@@ -1,4 +1,5 @@
 import type { ListField, SectionField, TourListItem, TourPage } from './tour-record';
+import { DAY_MS } from '../clock/days';
 
 /** A page has a section when the field is present and not null; an empty text counts. */
 export function pageHasSection(page: TourPage, field: SectionField): boolean {
@@ -127,7 +128,7 @@ export function tourSpan(pages: readonly TourPage[] | null | undefined): { first
 
 /** Calendar days from one local midnight to another; a change of summer time leaves an hour, not a day. */
 export function daysBetween(from: number, to: number): number {
-  return Math.round((to - from) / 86_400_000);
+  return Math.round((to - from) / DAY_MS);
 }
 
 /**

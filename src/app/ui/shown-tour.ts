@@ -1,7 +1,7 @@
 import { ElementRef, effect, inject, signal } from '@angular/core';
-import { SectionMarks } from '../freshness/section-marks';
+import { SectionMarks } from '../tour/freshness/section-marks';
 import { NavService } from '../navigation/nav.service';
-import { StoredTour } from '../saved-tour/stored-tour';
+import { StoredTour } from '../tour/saved/stored-tour';
 import type { SectionField, TourPackage } from '../tour/tour-record';
 
 /** The package a content screen shows, and the read that opens it. */

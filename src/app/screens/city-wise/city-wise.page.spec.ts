@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../navigation/nav.service';
-import { MinuteClock } from '../../platform/minute-clock';
+import { MinuteClock } from '../../clock/minute-clock';
 import type { TourRecord } from '../../tour/tour-record';
-import { TourStore } from '../../documents/tour-store';
+import { TourStore } from '../../stores/tour-store';
 import { CityWisePage } from './city-wise.page';
 
 // Noon of 10 March 2026, the screen's today until a test moves it.

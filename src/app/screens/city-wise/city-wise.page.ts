@@ -1,5 +1,5 @@
 import { Component, OnInit, computed, inject, input } from '@angular/core';
-import { MinuteClock } from '../../platform/minute-clock';
+import { MinuteClock } from '../../clock/minute-clock';
 import { cityWiseContent, todaysBlock } from '../../tour/city-wise-content';
 import type { HtmlField } from '../../tour/tour-record';
 import { HtmlContent } from '../../ui/html-content/html-content';

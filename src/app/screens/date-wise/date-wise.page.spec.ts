@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../navigation/nav.service';
-import { CLOCK } from '../../platform/clock';
+import { CLOCK } from '../../clock/clock';
 import { LIST_FIELDS, type ListField, type TourListItem, type TourPage } from '../../tour/tour-record';
-import { TourStore } from '../../documents/tour-store';
+import { TourStore } from '../../stores/tour-store';
 import { DateWisePage, FIRST_ENTRIES } from './date-wise.page';
 
 // Local noon of 10 March 2026, the screen's today.
@@ -29,6 +29,7 @@ async function open(read: () => Promise<unknown>, field: ListField = 'night_life
     page: fixture.componentInstance,
     element,
     nav,
+    stable: () => fixture.whenStable(),
     places: () => Array.from(element.querySelectorAll('.place')),
   };
 }
@@ -72,9 +73,11 @@ describe('DateWisePage', () => {
 
   it('shows a long list from its first screenful on, then every item in order', async () => {
     const list = Array.from({ length: FIRST_ENTRIES * 6 + 5 }, (_, i) => ({ name: `Venue ${i + 1}`, address: `${i}` }));
-    const { page, places } = await open(recordOf([stretch('2026-03-09', '2026-03-12', { night_life_list: list })]));
-    // While the screen slides in, only the first screenful is there.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { page, places, stable } = await open(
+      recordOf([stretch('2026-03-09', '2026-03-12', { night_life_list: list })]),
+    );
+    // While the screen slides in, only the first screenful is there, however long it takes.
+    await stable();
     expect(places()).toHaveLength(FIRST_ENTRIES);
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(places()).toHaveLength(list.length));

@@ -1,7 +1,7 @@
 import { Component, OnInit, afterRenderEffect, computed, inject, input, signal } from '@angular/core';
 import { SECTIONS } from '../../tour/sections';
 import { textOf } from '../../shared/display-text';
-import { MinuteClock } from '../../platform/minute-clock';
+import { MinuteClock } from '../../clock/minute-clock';
 import type { ListField, SectionField, TourListItem } from '../../tour/tour-record';
 import { type DateWiseList, dateWisePageData } from '../../tour/tour-rules';
 import { PageFrame } from '../../ui/page-frame/page-frame';

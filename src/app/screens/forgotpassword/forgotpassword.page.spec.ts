@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { ApiService } from '../../operator-api/api.service';
-import { FeedbackService } from '../../platform/feedback.service';
+import { FeedbackService } from '../../toolkit/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import { TransportError } from '../../operator-api/transport-error';
 import { ForgotpasswordPage } from './forgotpassword.page';

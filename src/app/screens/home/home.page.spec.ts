@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 import { memoryPersistence } from '../../../testing/memory-persistence';
-import { SectionMarks } from '../../freshness/section-marks';
-import { TourFreshness } from '../../freshness/tour-freshness';
+import { SectionMarks } from '../../tour/freshness/section-marks';
+import { TourFreshness } from '../../tour/freshness/tour-freshness';
 import { ApiService } from '../../operator-api/api.service';
-import { FeedbackService } from '../../platform/feedback.service';
-import { SESSION_PERSISTENCE } from '../../session/session-store';
-import { TourKey } from '../../documents/document-keys';
+import { FeedbackService } from '../../toolkit/feedback.service';
+import { SESSION_PERSISTENCE } from '../../stores/session-store';
+import { TourKey } from '../../stores/document-keys';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
-import { StoredTour } from '../../saved-tour/stored-tour';
+import { StoredTour } from '../../tour/saved/stored-tour';
 import type { SectionField, TourPage } from '../../tour/tour-record';
-import { MissingDocumentError, TourStore } from '../../documents/tour-store';
+import { MissingDocumentError, TourStore } from '../../stores/tour-store';
 import { HomePage } from './home.page';
 
 async function renderHome(stored: () => Promise<unknown>, { isRoot = true, fresh = async () => ({}) as unknown } = {}) {

@@ -1,9 +1,9 @@
 import { Component, ElementRef, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { MinuteClock } from '../../platform/minute-clock';
-import { freshnessLine, showsFreshnessOnHome } from '../../freshness/saved-time';
-import { SectionMarks } from '../../freshness/section-marks';
-import { TourFreshness } from '../../freshness/tour-freshness';
+import { MinuteClock } from '../../clock/minute-clock';
+import { freshnessLine, showsFreshnessOnHome } from '../../tour/freshness/saved-time';
+import { SectionMarks } from '../../tour/freshness/section-marks';
+import { TourFreshness } from '../../tour/freshness/tour-freshness';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { AccountService } from '../../account/account.service';
 import { EventBus } from '../../tour/event-bus';
@@ -13,7 +13,7 @@ import { textOf } from '../../shared/display-text';
 import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record';
 import { anyPageHasSection } from '../../tour/tour-rules';
 import { SECTIONS } from '../../tour/sections';
-import { StoredTour } from '../../saved-tour/stored-tour';
+import { StoredTour } from '../../tour/saved/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { whereToday } from './where-today';
 

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../operator-api/api.service';
 import { EventBus } from '../../tour/event-bus';
-import { FeedbackService } from '../../platform/feedback.service';
+import { FeedbackService } from '../../toolkit/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import { Session } from '../../session/session';
-import { SESSION_PERSISTENCE, SessionStore } from '../../session/session-store';
-import { SessionKey } from '../../session/storage-keys';
-import { TourKey } from '../../documents/document-keys';
-import type { ServiceReply } from '../../shared/service-reply';
-import { MissingDocumentError, TourStore } from '../../documents/tour-store';
+import { SESSION_PERSISTENCE, SessionStore } from '../../stores/session-store';
+import { SessionKey } from '../../stores/storage-keys';
+import { TourKey } from '../../stores/document-keys';
+import type { ServiceReply } from '../../operator-api/service-reply';
+import { MissingDocumentError, TourStore } from '../../stores/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
 import {
   SIGN_IN_REFUSED_TEXT,
@@ -17,26 +17,11 @@ import {
   TOUR_UNSAVED_TEXT,
 } from '../../account/sign-in';
 import { BUSY_ELSEWHERE_TEXT } from '../../operator-api/member-wording';
-import { StoredTour } from '../../saved-tour/stored-tour';
-import { SingleTab, TAB_SYNC, TabBusyError, type TabNews } from '../../platform/tab-sync';
+import { StoredTour } from '../../tour/saved/stored-tour';
+import { OtherTabs } from '../../../testing/other-tabs';
+import { TAB_SYNC } from '../../web/tab-sync';
 import { LoginPage } from './login.page';
 import { memoryPersistence } from '../../../testing/memory-persistence';
-
-/** The other tabs: one may hold a lock for ever, or begin a sign-in of its own. */
-class OtherTabs extends SingleTab {
-  override readonly shared = true;
-  heldForEver = new Set<string>();
-  private listeners: Array<(news: TabNews) => void> = [];
-  override onAnnounce(listener: (news: TabNews) => void): void {
-    this.listeners.push(listener);
-  }
-  tell(news: TabNews): void {
-    for (const listener of this.listeners) listener(news);
-  }
-  override exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
-    return this.heldForEver.has(name) ? Promise.reject(new TabBusyError(name)) : work();
-  }
-}
 
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
 const PACKAGE: ServiceReply = { response: 'success', message: 'ok', data: { tour_pages: [] } };

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AccountService } from '../../account/account.service';
 import type { Credentials } from '../../account/sign-in';
-import { FeedbackService } from '../../platform/feedback.service';
+import { FeedbackService } from '../../toolkit/feedback.service';
 import { NavService } from '../../navigation/nav.service';
 import { FieldState } from '../../ui/field-state';
 import { showsRequiredMessage } from '../../shared/shows-required-message';

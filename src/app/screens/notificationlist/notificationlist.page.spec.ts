@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../operator-api/api.service';
 import { NavService } from '../../navigation/nav.service';
-import { FeedbackService } from '../../platform/feedback.service';
+import { FeedbackService } from '../../toolkit/feedback.service';
 import { TransportError } from '../../operator-api/transport-error';
 import { Session } from '../../session/session';
 import { LIST_INDICATOR_GIVES_WAY_MS, NotificationlistPage } from './notificationlist.page';
@@ -9,8 +9,8 @@ import { signInAs } from '../../../testing/signed-in';
 import { recordingFeedback } from '../../../testing/recording-feedback';
 import { MemoryFiles } from '../../../testing/memory-files';
 import { memoryPersistence } from '../../../testing/memory-persistence';
-import { DOCUMENT_FILES } from '../../documents/tour-store';
-import { SESSION_PERSISTENCE } from '../../session/session-store';
+import { DOCUMENT_FILES } from '../../stores/tour-store';
+import { SESSION_PERSISTENCE } from '../../stores/session-store';
 
 async function renderList(
   answer: () => Promise<unknown>,

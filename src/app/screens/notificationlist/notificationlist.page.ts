@@ -1,16 +1,16 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ApiService } from '../../operator-api/api.service';
-import { FeedbackService, whileShowing } from '../../platform/feedback.service';
+import { FeedbackService, whileShowing } from '../../toolkit/feedback.service';
 import { memberWording, serviceMessage } from '../../operator-api/member-wording';
-import { CLOCK } from '../../platform/clock';
+import { CLOCK } from '../../clock/clock';
 import { Session } from '../../session/session';
-import type { NotificationItem } from '../../operator-api/notification-item';
+import type { NotificationItem } from '../../notifications/notification-item';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { ArrivedNotifications } from '../../push/arrived-notifications';
-import { SavedNotifications } from '../../freshness/saved-notifications';
-import { savedListLine } from '../../freshness/saved-time';
+import { SavedNotifications } from '../../notifications/saved-notifications';
+import { savedListLine } from '../../notifications/saved-list-line';
 import { givingWay } from '../../shared/give-way';
-import type { ServiceReply } from '../../shared/service-reply';
+import type { ServiceReply } from '../../operator-api/service-reply';
 
 export const LIST_REFUSED_TEXT = 'The notifications could not be loaded.';
 export const UPDATING_TEXT = 'Updating…';

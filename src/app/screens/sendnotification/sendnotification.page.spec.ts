@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../operator-api/api.service';
-import { FeedbackService } from '../../platform/feedback.service';
+import { FeedbackService } from '../../toolkit/feedback.service';
 import { NavService } from '../../navigation/nav.service';
-import type { ServiceReply } from '../../shared/service-reply';
-import { TourStore } from '../../documents/tour-store';
+import type { ServiceReply } from '../../operator-api/service-reply';
+import { TourStore } from '../../stores/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
 import { CONFIRM_SEND_TEXT, NO_TOUR_ID_TEXT, SendnotificationPage } from './sendnotification.page';
 

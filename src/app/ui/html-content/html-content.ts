@@ -9,8 +9,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { hideFailedPictures, useSavedCopies } from '../../pictures/shown-pictures';
-import { TourPictures } from '../../pictures/tour-pictures';
+import { hideFailedPictures, useSavedCopies } from '../../tour/pictures/shown-pictures';
+import { TourPictures } from '../../tour/pictures/tour-pictures';
 import {
   type HeadedSection,
   type OperatorHtml,
