@@ -5,6 +5,7 @@ import { NavService } from './navigation/nav.service';
 import { SCREEN_TABLE } from './navigation/screen-table';
 import { provideIonic } from './platform/ionic-setup';
 import { Session } from './session/session';
+import { SavedHome } from './saved-tour/saved-home';
 import { signOutWithoutTour } from './saved-tour/start-check';
 import { StoredTour } from './saved-tour/stored-tour';
 import { motionAllowed } from './shared/motion';
@@ -21,7 +22,9 @@ export const appConfig: ApplicationConfig = {
       const session = inject(Session);
       const tour = inject(StoredTour);
       const nav = inject(NavService);
+      const savedHome = inject(SavedHome);
       return session.load().then(() => {
+        savedHome.started(session.signedIn());
         // The home screen's code downloads while the stored tour is read and checked.
         if (session.signedIn()) void nav.load('HomePage');
         return signOutWithoutTour(session, tour);

@@ -128,6 +128,7 @@ export class Session {
     this.store.remove(SessionKey.authkey);
     this.store.set(SessionKey.status, JSON.stringify(false));
     this.storedMark = this.markOfStore();
+    for (const owner of this.memberData) owner.remove();
     void this.store.flushed().then(() => this.tabs.announce());
   }
 
@@ -143,6 +144,7 @@ export class Session {
     console.log('The stored session was changed in another tab; following it');
     this.gen.update((value) => value + 1);
     this.adoptStored(chooseRoot(this.store.get(SessionKey.status)));
+    for (const owner of this.memberData) owner.forget();
     return true;
   }
 

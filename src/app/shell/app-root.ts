@@ -1,4 +1,15 @@
-import { Component, ElementRef, OnDestroy, OnInit, Type, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  Type,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,6 +50,7 @@ import { TourFreshness } from '../freshness/tour-freshness';
 import { MinuteClock } from '../freshness/minute-clock';
 import { SECTIONS } from '../tour/sections';
 import { SIGN_OUT } from '../session/sign-out';
+import { SavedHome } from '../saved-tour/saved-home';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
@@ -129,6 +141,9 @@ export class AppRoot implements OnInit, OnDestroy {
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
     this.tabs.onAnnounce(() => void this.followOtherTab());
     inject(BackNavigation).start();
+    // The next start draws home before the app has loaded, over the same picture.
+    const savedHome = inject(SavedHome);
+    effect(() => savedHome.backgroundShown(this.view().picture));
   }
 
   ngOnInit(): void {

@@ -1,4 +1,15 @@
-import { Component, ElementRef, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { MinuteClock } from '../../freshness/minute-clock';
 import { freshnessLine, showsFreshnessOnHome } from '../../freshness/saved-time';
@@ -6,9 +17,12 @@ import { SectionMarks } from '../../freshness/section-marks';
 import { TourFreshness } from '../../freshness/tour-freshness';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { EventBus } from '../../tour/event-bus';
+import { FirstScreen } from '../../navigation/first-screen';
 import { NavService } from '../../navigation/nav.service';
 import type { ScreenName } from '../../navigation/screen-name';
 import { ResumeSync } from '../../saved-tour/resume-sync';
+import { SavedHome, type ShownHome } from '../../saved-tour/saved-home';
+import { Session } from '../../session/session';
 import { SIGN_OUT } from '../../session/sign-out';
 import { textOf } from '../../shared/display-text';
 import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record';
@@ -44,6 +58,11 @@ export class HomePage implements OnInit {
   private readonly clock = inject(MinuteClock);
   private readonly resumeSync = inject(ResumeSync);
   private readonly signOut = inject(SIGN_OUT);
+  private readonly savedHome = inject(SavedHome);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly injector = inject(Injector);
+  /** The session this screen shows; what it saves for the next start belongs to it. */
+  private readonly generation = inject(Session).generation();
 
   protected readonly logo_image = signal(DEFAULT_LOGO);
   protected readonly tour_name = signal('');
@@ -59,8 +78,34 @@ export class HomePage implements OnInit {
     if (!showsFreshnessOnHome(storedAt, now, this.freshness.lastRefreshFailed())) return '';
     return freshnessLine(storedAt, now, this.freshness.refreshing());
   });
+  /** The company title as the header draws it, once it does. */
+  protected readonly logoMarkup = signal<string | undefined>(undefined);
+  /** What the screen shows once the package and the logo are in, as the next start draws it. */
+  private readonly shownHome = computed<ShownHome | undefined>(() => {
+    const logo = this.logoMarkup();
+    if (logo === undefined || this.tourData() === undefined) return undefined;
+    const marked = this.marked();
+    return {
+      title: this.tour_name(),
+      logo,
+      tiles: this.tiles
+        .filter((tile) => this.hasPage(tile.field))
+        .map(({ screen, lines, icon, field }) => ({ screen, lines, icon, updated: marked.has(field) })),
+      freshness: this.freshnessText(),
+    };
+  });
 
   constructor() {
+    let handedOver = false;
+    effect(() => {
+      const home = this.shownHome();
+      if (home === undefined) return;
+      this.savedHome.shown(home, this.generation);
+      if (!handedOver) {
+        handedOver = true;
+        void untracked(() => this.handOver());
+      }
+    });
     // The root home screen is where the member looks first, so it follows a refresh that stores
     // a new package; every other screen keeps what it read when it was opened.
     effect(() => {
@@ -92,6 +137,21 @@ export class HomePage implements OnInit {
     this.tour_name.set(textOf(data.tour_details?.tour_title));
     const company = data.tour_company_details?.company_title;
     this.logo_image.set(typeof company === 'string' && company !== '' ? company : DEFAULT_LOGO);
+  }
+
+  /**
+   * The drawing index.html showed gives way in the frame that brings this screen's tiles and
+   * logo, on show and with their pictures decoded, so nothing flashes. A tile tapped on the
+   * drawing opens now.
+   */
+  private async handOver(): Promise<void> {
+    await this.firstScreen.whenShown();
+    await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    const pictures = Array.from(this.host.querySelectorAll('img'), (img) => img.decode?.().catch(() => undefined));
+    await Promise.all(pictures);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const tapped = this.savedHome.handOver();
+    if (tapped !== undefined) this.gotoPage(tapped);
   }
 
   /** True when some page holds the field with any value but null; an empty text counts. */

@@ -5,6 +5,7 @@ import {
   afterRenderEffect,
   inject,
   input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -34,6 +35,8 @@ export class HtmlContent {
   private readonly drawnAllState = signal(false);
   /** True once every piece of the current document is on the page. */
   readonly drawnAll = this.drawnAllState.asReadonly();
+  /** Each time every piece of the current document is on the page: the box that holds them. */
+  readonly drawn = output<HTMLElement>();
 
   constructor() {
     afterRenderEffect((onCleanup) => {
@@ -43,7 +46,10 @@ export class HtmlContent {
       this.drawnAllState.set(false);
       const drawing = drawInSteps(target, sanitizedPieces(this.html()), {
         pictureAddress: (url) => this.pictures.pictureAddress(url),
-        done: () => this.drawnAllState.set(true),
+        done: () => {
+          this.drawnAllState.set(true);
+          this.drawn.emit(target);
+        },
       });
       onCleanup(() => {
         drawing.stop();
