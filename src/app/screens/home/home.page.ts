@@ -103,7 +103,8 @@ export class HomePage implements OnInit {
       this.savedHome.shown(home, this.generation);
       if (!handedOver) {
         handedOver = true;
-        void untracked(() => this.handOver());
+        // Once this change is rendered: the tiles and the logo are in the page then.
+        afterNextRender(() => void this.handOver(), { injector: this.injector });
       }
     });
     // The root home screen is where the member looks first, so it follows a refresh that stores
@@ -146,7 +147,6 @@ export class HomePage implements OnInit {
    */
   private async handOver(): Promise<void> {
     await this.firstScreen.whenShown();
-    await new Promise<void>((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
     const pictures = Array.from(this.host.querySelectorAll('img'), (img) => img.decode?.().catch(() => undefined));
     await Promise.all(pictures);
     await new Promise((resolve) => requestAnimationFrame(resolve));
