@@ -19,6 +19,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const STARTUP_ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 11);
+// Which parts run: start-up, pictures, large (the large tour's heap and screens); all unless set.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,pictures,large').split(','));
 const PICTURE_ROUNDS = Number(process.env.BENCH_PICTURE_ROUNDS ?? 7);
 // The demo tour's four city pictures and the three inside its HTML.
 const DEMO_PICTURES = 7;
@@ -67,7 +69,10 @@ const signIn = (page) => signInAs(page, MEMBER, { origin: ORIGIN, ready: 'app-ho
 async function signedInState(browser) {
   const context = await browser.newContext({ viewport: STARTUP_VIEWPORT });
   try {
-    await signIn(await context.newPage());
+    const page = await context.newPage();
+    await signIn(page);
+    // What home saves for the next start follows its logo, a moment after the tiles.
+    await page.waitForTimeout(1500);
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
@@ -136,71 +141,80 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     console.log(`Load average at the start: ${load()}`);
 
-    await benchStartup(browser, {
-      cases: [
-        { name: 'static page of the home tiles', url: ORIGIN + STATIC_HOME_PATH, ready: '.tile' },
-        { name: 'first start', url: ORIGIN + '/', ready: 'app-login ion-input' },
-        {
-          name: 'signed-in cold start',
-          url: ORIGIN + '/',
-          storageState: await signedInState(browser),
-          ready: 'app-home .tile',
-          forbidden: 'app-login',
-        },
-      ],
-      rounds: STARTUP_ROUNDS,
-      cpuSlowdown: CPU_SLOWDOWN,
-      viewport: STARTUP_VIEWPORT,
-      wwwDir: new URL('../www-bench/', import.meta.url),
-    });
+    if (PARTS.has('startup'))
+      await benchStartup(browser, {
+        cases: [
+          { name: 'static page of the home tiles', url: ORIGIN + STATIC_HOME_PATH, ready: '.tile' },
+          { name: 'first start', url: ORIGIN + '/', ready: 'app-login ion-input' },
+          {
+            name: 'signed-in cold start',
+            url: ORIGIN + '/',
+            storageState: await signedInState(browser),
+            // The real tiles, once the drawing of the saved home has handed over to them.
+            ready: 'body:not(:has(#early-home)) app-home .tile',
+            seen: '.tile',
+            forbidden: 'app-login',
+          },
+        ],
+        rounds: STARTUP_ROUNDS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: STARTUP_VIEWPORT,
+        wwwDir: new URL('../www-bench/', import.meta.url),
+      });
     console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
 
-    await benchPictures(browser, {
-      origin: ORIGIN,
-      user: MEMBER,
-      rounds: PICTURE_ROUNDS,
-      cpuSlowdown: CPU_SLOWDOWN,
-      viewport: STARTUP_VIEWPORT,
-      pictures: DEMO_PICTURES,
-    });
+    if (PARTS.has('pictures'))
+      await benchPictures(browser, {
+        origin: ORIGIN,
+        user: MEMBER,
+        rounds: PICTURE_ROUNDS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: STARTUP_VIEWPORT,
+        pictures: DEMO_PICTURES,
+      });
     console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
 
-    const bytes = await putTour(largeTour({ today, ...SIZES }));
-    console.log(
-      `Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON`,
-    );
-
-    const heapLine = (what, heap) =>
-      console.log(`  ${what}: ${(heap / 1e6).toFixed(2)} MB, ${(heap / bytes).toFixed(2)}x the package`);
-    console.log('JS heap on the home screen with this tour after a sign-in, after a collection:');
-    const quiet = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    await quiet.goto(`${ORIGIN}/`);
-    await quiet.waitForFunction(() => document.querySelector('app-login ion-input input'));
-    await quiet.evaluate(signInByEvents, MEMBER);
-    await quiet.waitForFunction(() => document.querySelector('app-home .tile'), null, { timeout: 120_000 });
-    heapLine("the app alone (signed in through the fields' events)", await heapAfterGc(quiet));
-    await quiet.close();
-
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    await signIn(page);
-    heapLine("with the test tool's own script in the page (signed in through its locators)", await heapAfterGc(page));
-    console.log('');
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport 360x740\n`);
-
-    const itinerary = { tap: 'app-home .tile', text: 'Itinerary', ready: CITY_HEADING, count: SIZES.stretches };
-    const nightLife = { tap: 'app-home .tile', text: 'Night Life', ready: '.place', count: 1 };
-    await timeOpenings(page, 'Itinerary', itinerary);
-    await timeOpenings(page, `Night Life, ${SIZES.placeCount} places`, nightLife);
-    await timeScroll(page, `the ${SIZES.placeCount}-place list`, nightLife, 3000);
-    await timeScroll(page, 'the itinerary', { ...itinerary, count: 1 }, 1500);
+    if (PARTS.has('large')) await benchLargeTour(browser, today);
     console.log(`\nLoad average at the end: ${load()}`);
   } finally {
     await browser?.close();
     demo.stop();
   }
+}
+
+/** The heap and the content screens with a tour of many large stretches. */
+async function benchLargeTour(browser, today) {
+  const bytes = await putTour(largeTour({ today, ...SIZES }));
+  console.log(
+    `Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON`,
+  );
+
+  const heapLine = (what, heap) =>
+    console.log(`  ${what}: ${(heap / 1e6).toFixed(2)} MB, ${(heap / bytes).toFixed(2)}x the package`);
+  console.log('JS heap on the home screen with this tour after a sign-in, after a collection:');
+  const quiet = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  await quiet.goto(`${ORIGIN}/`);
+  await quiet.waitForFunction(() => document.querySelector('app-login ion-input input'));
+  await quiet.evaluate(signInByEvents, MEMBER);
+  await quiet.waitForFunction(() => document.querySelector('app-home .tile'), null, { timeout: 120_000 });
+  heapLine("the app alone (signed in through the fields' events)", await heapAfterGc(quiet));
+  await quiet.close();
+
+  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  await signIn(page);
+  heapLine("with the test tool's own script in the page (signed in through its locators)", await heapAfterGc(page));
+  console.log('');
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport 360x740\n`);
+
+  const itinerary = { tap: 'app-home .tile', text: 'Itinerary', ready: CITY_HEADING, count: SIZES.stretches };
+  const nightLife = { tap: 'app-home .tile', text: 'Night Life', ready: '.place', count: 1 };
+  await timeOpenings(page, 'Itinerary', itinerary);
+  await timeOpenings(page, `Night Life, ${SIZES.placeCount} places`, nightLife);
+  await timeScroll(page, `the ${SIZES.placeCount}-place list`, nightLife, 3000);
+  await timeScroll(page, 'the itinerary', { ...itinerary, count: 1 }, 1500);
 }
 
 await main();
