@@ -13,6 +13,21 @@
   var ICON = /^assets\/images\/home_icon_\d\d\.png$/;
   var PICTURE = /^(https?:\/\/[^\s"'()\\<>]+|capacitor:\/\/localhost\/[^\s"'()\\<>]+)$/;
   var SCREEN = /^[A-Z][A-Za-z]{1,40}Page$/;
+  // Written by the build (scripts/start-preloads.mjs): the plugins' browser code every start
+  // calls, and the home screen's code with its logo's.
+  var FILES = { web: [], home: [] };
+  var native = window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform();
+
+  function preload(files) {
+    files.forEach(function (file) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = file;
+      document.head.append(link);
+    });
+  }
+
+  if (!native) preload(FILES.web);
 
   var store;
   var text;
@@ -30,6 +45,7 @@
     store.removeItem(KEY);
     return;
   }
+  preload(FILES.home);
 
   function parsed(value) {
     try {
@@ -146,9 +162,8 @@
   }, 10000);
   // On a device the splash screen gives way as soon as this is on the screen.
   requestAnimationFrame(function () {
-    var native = window.Capacitor;
-    if (native && native.isNativePlatform && native.isNativePlatform() && native.nativePromise) {
-      native.nativePromise('SplashScreen', 'hide', {}).catch(function () {});
+    if (native && window.Capacitor.nativePromise) {
+      window.Capacitor.nativePromise('SplashScreen', 'hide', {}).catch(function () {});
     }
   });
 })();

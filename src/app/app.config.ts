@@ -1,6 +1,7 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { SCREENS } from './app.screens';
+import { FirstScreen } from './navigation/first-screen';
 import { NavService } from './navigation/nav.service';
 import { SCREEN_TABLE } from './navigation/screen-table';
 import { provideIonic } from './platform/ionic-setup';
@@ -30,6 +31,6 @@ export const appConfig: ApplicationConfig = {
         return signOutWithoutTour(session, tour);
       });
     }),
-    provideWebOffline(),
+    provideWebOffline(() => inject(FirstScreen).settled()),
   ],
 };
