@@ -7,7 +7,7 @@ import { SCREEN_TABLE } from './navigation/screen-table';
 import { provideIonic } from './platform/ionic-setup';
 import { Session } from './session/session';
 import { SavedHome } from './saved-tour/saved-home';
-import { signOutWithoutTour } from './saved-tour/start-check';
+import { StartCheck } from './saved-tour/start-check';
 import { StoredTour } from './saved-tour/stored-tour';
 import { motionAllowed } from './shared/motion';
 import { provideWebOffline } from './platform/web-offline';
@@ -24,11 +24,12 @@ export const appConfig: ApplicationConfig = {
       const tour = inject(StoredTour);
       const nav = inject(NavService);
       const savedHome = inject(SavedHome);
+      const check = inject(StartCheck);
       return session.load().then(() => {
         savedHome.started(session.signedIn());
-        // The home screen's code downloads while the stored tour is read and checked.
+        // The home screen's code downloads and the root view is made while the stored tour is read and checked.
         if (session.signedIn()) void nav.load('HomePage');
-        return signOutWithoutTour(session, tour);
+        check.begin(session, tour);
       });
     }),
     provideWebOffline(() => inject(FirstScreen).settled()),

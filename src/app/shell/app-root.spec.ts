@@ -20,6 +20,8 @@ import { SETTINGS, selectSettings } from '../operator-api/settings';
 import { DOCUMENT_FILES, TourStore } from '../documents/tour-store';
 import { AppRoot } from './app-root';
 import { ResumeSync } from '../saved-tour/resume-sync';
+import { StartCheck } from '../saved-tour/start-check';
+import { StoredTour } from '../saved-tour/stored-tour';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
 import { recordingFeedback } from '../../testing/recording-feedback';
@@ -38,6 +40,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 async function createRoot({
   stored = {} as Record<string, string>,
   logOut = async () => ({ response: 'success' }) as unknown,
+  checkTour = false,
 } = {}) {
   const steps: string[] = [];
   let markReady!: () => void;
@@ -106,6 +109,7 @@ async function createRoot({
   const session = TestBed.inject(SessionStore);
   // The app initializer loads the session before the root view exists.
   await TestBed.inject(Session).load();
+  if (checkTour) TestBed.inject(StartCheck).begin(TestBed.inject(Session), TestBed.inject(StoredTour));
   const fixture = TestBed.createComponent(AppRoot);
   await fixture.whenStable();
   const element = (): HTMLElement => fixture.nativeElement.querySelector('#QuillbayApp');
@@ -166,6 +170,15 @@ describe('AppRoot', () => {
       expect(steps).toEqual(want);
     },
   );
+
+  it('a recorded login whose saved tour cannot be read starts at the login screen, once the check is done', async () => {
+    const { markReady, steps, nav } = await createRoot({ stored: SIGNED_IN, checkTour: true });
+    markReady();
+    await settle();
+    expect(TestBed.inject(Session).signedIn()).toBe(false);
+    expect(nav.load).toHaveBeenCalledWith('LoginPage');
+    expect(steps).not.toContain('root HomePage');
+  });
 
   it('shows the menu and the background of the stored package while signed in, and neither once signed out', async () => {
     const { files, root, element, fixture } = await createRoot({ stored: SIGNED_IN });

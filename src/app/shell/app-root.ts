@@ -51,6 +51,7 @@ import { MinuteClock } from '../freshness/minute-clock';
 import { SECTIONS } from '../tour/sections';
 import { SIGN_OUT } from '../session/sign-out';
 import { SavedHome } from '../saved-tour/saved-home';
+import { StartCheck } from '../saved-tour/start-check';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
@@ -94,6 +95,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly marks = inject(SectionMarks);
   private readonly minutes = inject(MinuteClock);
   protected readonly firstScreen = inject(FirstScreen);
+  private readonly startCheck = inject(StartCheck);
 
   rootPage: ScreenName = 'LoginPage';
   /** The day the background is chosen for; it moves on whenever a package is announced. */
@@ -166,9 +168,13 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   private async onPlatformReady(): Promise<void> {
+    await this.startCheck.done();
     const choice = this.session.startChoice();
     for (const line of choice.logs) console.log(...line);
-    this.rootPage = choice.root;
+    // A member whose saved tour failed the check starts signed out.
+    this.rootPage = this.session.signedIn() ? choice.root : 'LoginPage';
+    if (this.firstRoot() === undefined && !this.session.signedIn())
+      void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
     void this.pushStartup.start(this.firstScreen.settled());
