@@ -9,7 +9,15 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, MEMBER, chromiumPath, signInAs } from '../e2e/demo-browser.mjs';
 import { localDay } from '../server/dates.mjs';
 import { demoBuildEnv } from './demo-env.mjs';
-import { popScreen, scrollFrames, signInByEvents, tapAndTime } from './bench/in-page.mjs';
+import {
+  longTasksUntil,
+  popScreen,
+  scrollFrames,
+  signInByEvents,
+  tapAndTime,
+  tapOn,
+  watchLongTasks,
+} from './bench/in-page.mjs';
 import { largeTour } from './bench/large-tour.mjs';
 import { benchPictures } from './bench/pictures.mjs';
 import { STATIC_HOME_PATH, benchStartup, heapAfterGc } from './bench/startup.mjs';
@@ -20,7 +28,10 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const STARTUP_ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 11);
 // Which parts run: start-up, pictures, large (the large tour's heap and screens); all unless set.
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,pictures,large').split(','));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,pictures,large,heavy').split(','));
+// One stretch whose sections are 5 MB of HTML each; a tour of about 50 MB of JSON.
+const HEAVY_STRETCH = { stretches: 1, htmlSize: 5_000_000, placeCount: 10 };
+const HEAVY_TOUR = { stretches: 60, htmlSize: 280_000, placeCount: 10 };
 const PICTURE_ROUNDS = Number(process.env.BENCH_PICTURE_ROUNDS ?? 7);
 // The demo tour's four city pictures and the three inside its HTML.
 const DEMO_PICTURES = 7;
@@ -175,11 +186,53 @@ async function main() {
     console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
 
     if (PARTS.has('large')) await benchLargeTour(browser, today);
+    if (PARTS.has('heavy')) await benchHeavy(browser, today);
     console.log(`\nLoad average at the end: ${load()}`);
   } finally {
     await browser?.close();
     demo.stop();
   }
+}
+
+const describeTasks = (label, { doneAt, longest, total, count }) =>
+  console.log(
+    `  ${label}: done after ${ms(doneAt)}; longest main-thread task ${ms(longest)}, ${count} long tasks, ${ms(total)} in all`,
+  );
+
+async function whileWatching(page, action, done) {
+  await page.evaluate(watchLongTasks);
+  await action();
+  return page.evaluate(longTasksUntil, { done, quietMs: 3000 });
+}
+
+/** The longest tasks while a 5 MB stretch opens, and while a sign-in brings a 50 MB tour. */
+async function benchHeavy(browser, today) {
+  const viewport = { width: 360, height: 740 };
+  const throttled = async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  };
+  const stretchBytes = await putTour(largeTour({ today, ...HEAVY_STRETCH }));
+  console.log(`Heavy content, CPU throttled ${CPU_SLOWDOWN}x, tasks under 50 ms not counted:`);
+  const page = await browser.newPage({ viewport });
+  await signIn(page);
+  await throttled(page);
+  describeTasks(
+    `opening the Itinerary of one ${HEAVY_STRETCH.htmlSize / 1e6} MB stretch (${(stretchBytes / 1e6).toFixed(1)} MB of JSON)`,
+    await whileWatching(page, () => page.evaluate(tapOn, { tap: 'app-home .tile', text: 'Itinerary' }), CITY_HEADING),
+  );
+  await page.close();
+
+  const tourBytes = await putTour(largeTour({ today, ...HEAVY_TOUR }));
+  const login = await browser.newPage({ viewport });
+  await login.goto(`${ORIGIN}/`);
+  await login.waitForFunction(() => document.querySelector('app-login ion-input input'));
+  await throttled(login);
+  describeTasks(
+    `signing in with a tour of ${(tourBytes / 1e6).toFixed(1)} MB of JSON, to the home tiles and 3 s after`,
+    await whileWatching(login, () => login.evaluate(signInByEvents, MEMBER), 'app-home .tile'),
+  );
+  await login.close();
 }
 
 /** The heap and the content screens with a tour of many large stretches. */
