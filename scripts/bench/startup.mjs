@@ -30,7 +30,9 @@ function watchForReady({ ready, seen, forbidden }) {
     for (const paint of list.getEntries()) state.largestPaint = paint.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const shift of list.getEntries()) if (!shift.hadRecentInput) state.layoutShift += shift.value;
+    // Layout-shift entries carry their score and whether a tap just came before them.
+    for (const shift of /** @type {any[]} */ (list.getEntries()))
+      if (!shift.hadRecentInput) state.layoutShift += shift.value;
   }).observe({ type: 'layout-shift', buffered: true });
   const visible = (selector) => {
     const element = document.querySelector(selector);
