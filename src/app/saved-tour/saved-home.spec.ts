@@ -28,6 +28,8 @@ class FakeEarlyHome implements EarlyHome {
   }
 }
 
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
 /** A browser, where other tabs share the stores. */
 class SharedTabs extends SingleTab {
   override readonly shared = true;
@@ -66,12 +68,29 @@ describe('SavedHome', () => {
   it('keeps what home shows with the background, and no session key', async () => {
     const { saved, session, record, early } = await setUp();
     saved.backgroundShown('https://tours.example.com/porto.jpg');
+    await settle();
     expect(early.saved).toBeNull();
     saved.shown(HOME, session.generation());
+    await settle();
     expect(record()).toEqual({ v: 1, ...HOME, background: 'https://tours.example.com/porto.jpg' });
     expect(early.saved).not.toContain('k-1');
     saved.backgroundShown(null);
+    await settle();
     expect(record().background).toBeNull();
+  });
+
+  it('writes nothing once another tab has signed the member out, even before this tab has heard of it', async () => {
+    const { saved, session, early, persistence } = await setUp();
+    saved.shown(HOME, session.generation());
+    await settle();
+    // The other tab's logout, in the shared stores; its announcement has not come yet.
+    persistence.texts.set('status', 'false');
+    persistence.texts.delete('authkey');
+    early.saved = null;
+    saved.shown({ ...HOME, freshness: 'Updated today at 9:00 AM' }, session.generation());
+    await settle();
+    expect(early.saved).toBeNull();
+    expect(session.signedIn()).toBe(false);
   });
 
   it('drops what a screen of an ended session shows, and keeps nothing while signed out', async () => {
@@ -80,12 +99,15 @@ describe('SavedHome', () => {
     session.signOut();
     saved.shown(HOME, ended);
     saved.shown(HOME, session.generation());
+    await settle();
     expect(early.saved).toBeNull();
   });
 
   it("goes at this tab's sign-out", async () => {
     const { saved, session, early } = await setUp();
     saved.shown(HOME, session.generation());
+    await settle();
+    expect(early.saved).not.toBeNull();
     session.signOut();
     expect(early.saved).toBeNull();
   });
@@ -94,6 +116,7 @@ describe('SavedHome', () => {
     const { saved, session, early, persistence } = await setUp();
     const generation = session.generation();
     saved.shown(HOME, generation);
+    await settle();
     // The other tab's sign-out and new sign-in, in the shared stores.
     persistence.texts.set('authkey', 'k-2');
     persistence.texts.set('username', 'Sam');
@@ -101,6 +124,7 @@ describe('SavedHome', () => {
     expect(await session.followStore()).toBe(true);
     saved.backgroundShown('https://tours.example.com/faro.jpg');
     saved.shown(HOME, generation);
+    await settle();
     expect(early.saved).toBeNull();
   });
 

@@ -43,6 +43,7 @@ export class SavedHome {
   private home: ShownHome | undefined;
   private background: string | null = null;
   private written = '';
+  private generation = 0;
 
   constructor() {
     this.session.holdsMemberData({
@@ -64,14 +65,15 @@ export class SavedHome {
     this.session.whileCurrent(generation, () => {
       if (!this.session.signedIn()) return;
       this.home = home;
-      this.write();
+      this.generation = generation;
+      void this.write();
     });
   }
 
   /** The app's background picture, as the root view shows it. */
   backgroundShown(address: string | null): void {
     this.background = address;
-    if (this.home !== undefined && this.session.signedIn()) this.write();
+    if (this.home !== undefined) void this.write();
   }
 
   /**
@@ -96,12 +98,17 @@ export class SavedHome {
     this.written = '';
   }
 
-  private write(): void {
-    if (this.home === undefined) return;
-    const record: SavedHomeRecord = { v: 1, ...this.home, background: this.background };
-    const text = JSON.stringify(record);
-    if (text === this.written) return;
-    this.written = text;
-    this.early.save(text);
+  private async write(): Promise<void> {
+    const generation = this.generation;
+    // The stored session is the truth: another tab may have ended this one's a moment ago.
+    if (!(await this.session.stillCurrent(generation))) return;
+    this.session.whileCurrent(generation, () => {
+      if (this.home === undefined || !this.session.signedIn()) return;
+      const record: SavedHomeRecord = { v: 1, ...this.home, background: this.background };
+      const text = JSON.stringify(record);
+      if (text === this.written) return;
+      this.written = text;
+      this.early.save(text);
+    });
   }
 }
