@@ -125,6 +125,11 @@ export default tseslint.config(
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }] },
   },
   {
+    // Inlined into index.html: a classic script in the page, before any module.
+    files: ['src/early-home.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
+  {
     files: ['src/picture-worker.js'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },

@@ -14,6 +14,11 @@ export async function seriousFindings(page: Page): Promise<string[]> {
       document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
       document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+  return seriousFindingsNow(page);
+}
+
+/** As seriousFindings, for a page that shows no screen of the navigation stack. */
+export async function seriousFindingsNow(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const unexpected = violations.filter((violation) => !ACCEPTED.includes(violation.id));
   return unexpected

@@ -9,7 +9,16 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, MEMBER, chromiumPath, signInAs } from '../e2e/demo-browser.mjs';
 import { localDay } from '../server/dates.mjs';
 import { demoBuildEnv } from './demo-env.mjs';
-import { popScreen, scrollFrames, signInByEvents, tapAndTime, todayHeading } from './bench/in-page.mjs';
+import {
+  longTasksUntil,
+  popScreen,
+  scrollFrames,
+  signInByEvents,
+  tapAndTime,
+  todayHeading,
+  tapOn,
+  watchLongTasks,
+} from './bench/in-page.mjs';
 import { largeTour } from './bench/large-tour.mjs';
 import { benchHugePicture, benchWithoutCors } from './bench/picture-limits.mjs';
 import { benchPictures } from './bench/pictures.mjs';
@@ -20,13 +29,18 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const STARTUP_ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 11);
+// Which parts run: start-up, pictures, large (the large tour's heap and screens); all unless set.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'startup,pictures,large,heavy').split(','));
+// One stretch whose sections are 5 MB of HTML each; a tour of about 50 MB of JSON.
+const HEAVY_STRETCH = { stretches: 1, htmlSize: 5_000_000, placeCount: 10 };
+const HEAVY_TOUR = { stretches: 60, htmlSize: 280_000, placeCount: 10 };
 const PICTURE_ROUNDS = Number(process.env.BENCH_PICTURE_ROUNDS ?? 7);
 // The demo tour's four city pictures and the three inside its HTML.
 const DEMO_PICTURES = 7;
-// The demo tour's city pictures of today's stretch and tomorrow's (the same stretch: Porto).
-const TODAY_AND_TOMORROW = ['/images/cities/porto.jpg'];
 const STARTUP_VIEWPORT = { width: 390, height: 844 };
 const SIZES = { stretches: 60, htmlSize: 30_000, placeCount: 1000 };
+// The demo tour's city pictures of today's stretch and tomorrow's (the same stretch: Porto).
+const TODAY_AND_TOMORROW = ['/images/cities/porto.jpg'];
 // Today's stretch, counted from 0: the 37th of 60, and then the first, to compare the openings.
 const TODAY_AT = 36;
 const CITY_HEADING = 'app-html-content .stretch-heading';
@@ -72,7 +86,10 @@ const signIn = (page) => signInAs(page, MEMBER, { origin: ORIGIN, ready: 'app-ho
 async function signedInState(browser) {
   const context = await browser.newContext({ viewport: STARTUP_VIEWPORT });
   try {
-    await signIn(await context.newPage());
+    const page = await context.newPage();
+    await signIn(page);
+    // What home saves for the next start follows its logo, a moment after the tiles.
+    await page.waitForTimeout(1500);
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
@@ -147,99 +164,152 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     console.log(`Load average at the start: ${load()}`);
 
-    await benchStartup(browser, {
-      cases: [
-        { name: 'static page of the home tiles', url: ORIGIN + STATIC_HOME_PATH, ready: '.tile' },
-        { name: 'first start', url: ORIGIN + '/', ready: 'app-login ion-input' },
-        {
-          name: 'signed-in cold start',
-          url: ORIGIN + '/',
-          storageState: await signedInState(browser),
-          ready: 'app-home .tile',
-          forbidden: 'app-login',
-        },
-      ],
-      rounds: STARTUP_ROUNDS,
-      cpuSlowdown: CPU_SLOWDOWN,
-      viewport: STARTUP_VIEWPORT,
-      wwwDir: new URL('../www-bench/', import.meta.url),
-    });
+    if (PARTS.has('startup'))
+      await benchStartup(browser, {
+        cases: [
+          { name: 'static page of the home tiles', url: ORIGIN + STATIC_HOME_PATH, ready: '.tile' },
+          { name: 'first start', url: ORIGIN + '/', ready: 'app-login ion-input' },
+          {
+            name: 'signed-in cold start',
+            url: ORIGIN + '/',
+            storageState: await signedInState(browser),
+            // The real tiles, once the drawing of the saved home has handed over to them.
+            ready: 'body:not(:has(#early-home)) app-home .tile',
+            seen: '.tile',
+            forbidden: 'app-login',
+          },
+        ],
+        rounds: STARTUP_ROUNDS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: STARTUP_VIEWPORT,
+        wwwDir: new URL('../www-bench/', import.meta.url),
+      });
     console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
 
-    await benchPictures(browser, {
-      origin: ORIGIN,
-      user: MEMBER,
-      rounds: PICTURE_ROUNDS,
-      cpuSlowdown: CPU_SLOWDOWN,
-      viewport: STARTUP_VIEWPORT,
-      pictures: DEMO_PICTURES,
-    });
+    if (PARTS.has('pictures'))
+      await benchPictures(browser, {
+        origin: ORIGIN,
+        user: MEMBER,
+        rounds: PICTURE_ROUNDS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: STARTUP_VIEWPORT,
+        pictures: DEMO_PICTURES,
+      });
+    if (PARTS.has('pictures')) {
+      await benchWithoutCors(browser, {
+        origin: ORIGIN,
+        // The same build at localhost: the site it names (127.0.0.1) is another origin.
+        appOrigin: `http://localhost:${PORT}`,
+        user: MEMBER,
+        viewport: STARTUP_VIEWPORT,
+        todayAndTomorrow: TODAY_AND_TOMORROW,
+        pictures: DEMO_PICTURES,
+      });
+      await benchHugePicture(browser, { origin: ORIGIN, user: MEMBER, today, viewport: STARTUP_VIEWPORT });
+      console.log('');
+    }
     console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport ${STARTUP_VIEWPORT.width}x${STARTUP_VIEWPORT.height}\n`);
 
-    await benchWithoutCors(browser, {
-      origin: ORIGIN,
-      // The same build at localhost: the site it names (127.0.0.1) is another origin.
-      appOrigin: `http://localhost:${PORT}`,
-      user: MEMBER,
-      viewport: STARTUP_VIEWPORT,
-      todayAndTomorrow: TODAY_AND_TOMORROW,
-      pictures: DEMO_PICTURES,
-    });
-    await benchHugePicture(browser, { origin: ORIGIN, user: MEMBER, today, viewport: STARTUP_VIEWPORT });
-    console.log('');
-
-    const bytes = await putTour(largeTour({ today, ...SIZES, todayAt: TODAY_AT }));
-    console.log(
-      `Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON; today is stretch ${TODAY_AT + 1}`,
-    );
-
-    const heapLine = (what, heap) =>
-      console.log(`  ${what}: ${(heap / 1e6).toFixed(2)} MB, ${(heap / bytes).toFixed(2)}x the package`);
-    console.log('JS heap on the home screen with this tour after a sign-in, after a collection:');
-    const quiet = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    await quiet.goto(`${ORIGIN}/`);
-    await quiet.waitForFunction(() => document.querySelector('app-login ion-input input'));
-    await quiet.evaluate(signInByEvents, MEMBER);
-    await quiet.waitForFunction(() => document.querySelector('app-home .tile'), null, { timeout: 120_000 });
-    heapLine("the app alone (signed in through the fields' events)", await heapAfterGc(quiet));
-    await quiet.close();
-
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    await signIn(page);
-    heapLine("with the test tool's own script in the page (signed in through its locators)", await heapAfterGc(page));
-    console.log('');
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport 360x740\n`);
-
-    const itinerary = { tap: 'app-home .tile', text: 'Itinerary', ready: CITY_HEADING, count: SIZES.stretches };
-    const nightLife = { tap: 'app-home .tile', text: 'Night Life', ready: '.place', count: 1 };
-    await timeOpenings(
-      page,
-      `Itinerary, today stretch ${TODAY_AT + 1} (drawn first, the earlier ones above)`,
-      itinerary,
-      {
-        today: true,
-      },
-    );
-    await timeOpenings(page, `Night Life, ${SIZES.placeCount} places`, nightLife);
-    await timeScroll(page, `the ${SIZES.placeCount}-place list`, nightLife, 3000);
-    await timeScroll(page, 'the itinerary', { ...itinerary, count: 1 }, 1500);
-    await page.close();
-
-    // The same tour with today's stretch first, as every opening was before today's came first.
-    await putTour(largeTour({ today, ...SIZES, todayAt: 0 }));
-    const first = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    await signIn(first);
-    const firstCdp = await first.context().newCDPSession(first);
-    await firstCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await timeOpenings(first, 'Itinerary, today stretch 1', itinerary, { today: true });
+    if (PARTS.has('large')) await benchLargeTour(browser, today);
+    if (PARTS.has('heavy')) await benchHeavy(browser, today);
     console.log(`\nLoad average at the end: ${load()}`);
   } finally {
     await browser?.close();
     demo.stop();
   }
+}
+
+const describeTasks = (label, { doneAt, longest, total, count }) =>
+  console.log(
+    `  ${label}: done after ${ms(doneAt)}; longest main-thread task ${ms(longest)}, ${count} long tasks, ${ms(total)} in all`,
+  );
+
+async function whileWatching(page, action, done) {
+  await page.evaluate(watchLongTasks);
+  await action();
+  return page.evaluate(longTasksUntil, { done, quietMs: 3000 });
+}
+
+/** The longest tasks while a 5 MB stretch opens, and while a sign-in brings a 50 MB tour. */
+async function benchHeavy(browser, today) {
+  const viewport = { width: 360, height: 740 };
+  const throttled = async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  };
+  const stretchBytes = await putTour(largeTour({ today, ...HEAVY_STRETCH }));
+  console.log(`Heavy content, CPU throttled ${CPU_SLOWDOWN}x, tasks under 50 ms not counted:`);
+  const page = await browser.newPage({ viewport });
+  await signIn(page);
+  await throttled(page);
+  describeTasks(
+    `opening the Itinerary of one ${HEAVY_STRETCH.htmlSize / 1e6} MB stretch (${(stretchBytes / 1e6).toFixed(1)} MB of JSON)`,
+    await whileWatching(page, () => page.evaluate(tapOn, { tap: 'app-home .tile', text: 'Itinerary' }), CITY_HEADING),
+  );
+  await page.close();
+
+  const tourBytes = await putTour(largeTour({ today, ...HEAVY_TOUR }));
+  const login = await browser.newPage({ viewport });
+  await login.goto(`${ORIGIN}/`);
+  await login.waitForFunction(() => document.querySelector('app-login ion-input input'));
+  await throttled(login);
+  describeTasks(
+    `signing in with a tour of ${(tourBytes / 1e6).toFixed(1)} MB of JSON, to the home tiles and 3 s after`,
+    await whileWatching(login, () => login.evaluate(signInByEvents, MEMBER), 'app-home .tile'),
+  );
+  await login.close();
+}
+
+/** The heap and the content screens with a tour of many large stretches. */
+async function benchLargeTour(browser, today) {
+  const bytes = await putTour(largeTour({ today, ...SIZES, todayAt: TODAY_AT }));
+  console.log(
+    `Tour: ${SIZES.stretches} stretches, ${SIZES.htmlSize / 1000} kB HTML per section, ${(bytes / 1e6).toFixed(1)} MB of JSON; today is stretch ${TODAY_AT + 1}`,
+  );
+
+  const heapLine = (what, heap) =>
+    console.log(`  ${what}: ${(heap / 1e6).toFixed(2)} MB, ${(heap / bytes).toFixed(2)}x the package`);
+  console.log('JS heap on the home screen with this tour after a sign-in, after a collection:');
+  const quiet = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  await quiet.goto(`${ORIGIN}/`);
+  await quiet.waitForFunction(() => document.querySelector('app-login ion-input input'));
+  await quiet.evaluate(signInByEvents, MEMBER);
+  await quiet.waitForFunction(() => document.querySelector('app-home .tile'), null, { timeout: 120_000 });
+  heapLine("the app alone (signed in through the fields' events)", await heapAfterGc(quiet));
+  await quiet.close();
+
+  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  await signIn(page);
+  heapLine("with the test tool's own script in the page (signed in through its locators)", await heapAfterGc(page));
+  console.log('');
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  console.log(`CPU throttled ${CPU_SLOWDOWN}x; viewport 360x740\n`);
+
+  const itinerary = { tap: 'app-home .tile', text: 'Itinerary', ready: CITY_HEADING, count: SIZES.stretches };
+  const nightLife = { tap: 'app-home .tile', text: 'Night Life', ready: '.place', count: 1 };
+  await timeOpenings(
+    page,
+    `Itinerary, today stretch ${TODAY_AT + 1} (drawn first, the earlier ones above)`,
+    itinerary,
+    {
+      today: true,
+    },
+  );
+  await timeOpenings(page, `Night Life, ${SIZES.placeCount} places`, nightLife);
+  await timeScroll(page, `the ${SIZES.placeCount}-place list`, nightLife, 3000);
+  await timeScroll(page, 'the itinerary', { ...itinerary, count: 1 }, 1500);
+  await page.close();
+
+  // The same tour with today's stretch first, as every opening was before today's came first.
+  await putTour(largeTour({ today, ...SIZES, todayAt: 0 }));
+  const first = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  await signIn(first);
+  const firstCdp = await first.context().newCDPSession(first);
+  await firstCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await timeOpenings(first, 'Itinerary, today stretch 1', itinerary, { today: true });
+  await first.close();
 }
 
 await main();

@@ -1,12 +1,16 @@
 // After `ng build --stats-json`: marks the scripts every start runs with Chromium's compile hint,
 // so their functions are compiled while the file downloads, off the main thread, instead of one
 // by one on the main thread as each is first called. Browsers without the hint read a comment.
-// Then drops the stats file from the output and updates the hashes of the changed files in the
-// service worker's manifest, which refuses a file whose hash does not match.
+// Then writes into index.html what a start asks for early (scripts/start-preloads.mjs) and allows
+// its inline script by the hash of the text the build wrote, drops the stats
+// file from the output and updates the hashes of the changed files in the service worker's
+// manifest, which refuses a file whose hash does not match.
 // Usage: node scripts/compile-hints.mjs [output folder, www unless given]
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { staticClosure } from './build-stats.mjs';
+import { withScriptHashes } from './inline-script.mjs';
+import { startPreloads, withStartPreloads } from './start-preloads.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -47,6 +51,10 @@ function main() {
     writeFileSync(path, hinted);
     manifest.hashTable[`/${file}`] = createHash('sha1').update(hinted).digest('hex');
   }
+  const indexFile = new URL('index.html', www);
+  const index = withScriptHashes(withStartPreloads(readFileSync(indexFile, 'utf8'), startPreloads(outputs)));
+  writeFileSync(indexFile, index);
+  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   rmSync(statsFile);
   console.log(`Compile hint on ${files.length} start-up scripts`);

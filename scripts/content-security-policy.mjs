@@ -9,16 +9,16 @@ const cognitoOrigin = (identityPoolId) =>
   `https://cognito-identity.${identityPoolRegion(identityPoolId)}.amazonaws.com`;
 
 /**
- * Scripts from the app alone; connections to the operator's site, SNS as configured and, with an
+ * Scripts from the app and the inline scripts of these hashes; connections to the operator's site, SNS as configured and, with an
  * identity pool, Cognito; pictures from the app, the site and data: URLs.
  */
-export function contentSecurityPolicy({ siteUrl, snsEndpoint, snsIdentityPoolId }) {
+export function contentSecurityPolicy({ siteUrl, snsEndpoint, snsIdentityPoolId }, scriptHashes = []) {
   const site = originOf(siteUrl);
   const connect = [site, originOf(snsEndpoint || SNS_ADDRESS)];
   if (snsIdentityPoolId) connect.push(cognitoOrigin(snsIdentityPoolId));
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // Angular adds <style> elements and Ionic sets style attributes while the app runs.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' ${site} data:`,

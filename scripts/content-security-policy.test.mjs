@@ -36,6 +36,14 @@ describe('contentSecurityPolicy', () => {
     });
   }
 
+  it('allows inline scripts by their hashes only, never all inline script', () => {
+    const policy = contentSecurityPolicy(
+      { siteUrl: 'https://tours.example.com', snsEndpoint: '', snsIdentityPoolId: '' },
+      ["'sha256-abc='"],
+    );
+    assert.equal(directive(policy, 'script-src'), "'self' 'sha256-abc='");
+  });
+
   it('refuses a site address that is no URL instead of writing a broken policy', () => {
     assert.throws(() =>
       contentSecurityPolicy({ siteUrl: 'tours.example.com', snsEndpoint: '', snsIdentityPoolId: '' }),

@@ -1,12 +1,14 @@
 // Writes src/environments/build-env.ts from the build environment, so that
 // deployment values never live in the repository, and src/environments/index.html:
-// src/index.html with the Content-Security-Policy for those values.
+// src/index.html with the drawing of the saved home screen (src/early-home.js) inlined and the
+// Content-Security-Policy for those values, which allows that one script by its hash.
 //
 // `node scripts/write-env.mjs e2e` writes both into src/environments/e2e/ instead, for the build
 // configuration of that name in angular.json (e2e, bench, unit), so that tests and measurements
 // leave the settings of the app a developer runs alone.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
+import { scriptHash, withInlineScript } from './inline-script.mjs';
 import { selectedSet } from './settings-set.mjs';
 
 const env = process.env;
@@ -47,5 +49,7 @@ if (run !== undefined && !existsSync(fromRoot('src/environments/build-env.ts')))
   writeBuildEnv('src/environments/build-env.ts', './build-env.model');
 }
 
-const page = readFileSync(fromRoot('src/index.html'), 'utf8');
-writeFileSync(fromRoot(`${folder}index.html`), withContentSecurityPolicy(page, contentSecurityPolicy(buildEnv)));
+const earlyHome = readFileSync(fromRoot('src/early-home.js'), 'utf8');
+const page = withInlineScript(readFileSync(fromRoot('src/index.html'), 'utf8'), earlyHome);
+const policy = contentSecurityPolicy(buildEnv, [scriptHash(earlyHome)]);
+writeFileSync(fromRoot(`${folder}index.html`), withContentSecurityPolicy(page, policy));

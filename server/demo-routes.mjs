@@ -6,7 +6,7 @@ const OK = { ok: true };
 const LOCAL_HOST = /^(?:127\.0\.0\.1|localhost)(?::\d+)?$/i;
 
 // Large tours (dozens of stretches with long HTML) are loaded to try the app at size.
-const TOUR_BODY_LIMIT = 32 * 1024 * 1024;
+const TOUR_BODY_LIMIT = 64 * 1024 * 1024;
 
 /** Controls for tests: reset the sample state, replace parts of it, read what was recorded. */
 export async function demoRoutes(app, { state }) {

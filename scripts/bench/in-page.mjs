@@ -139,3 +139,39 @@ export function signInByEvents({ username, password }) {
   type('PASSWORD', password);
   /** @type {HTMLElement} */ (document.querySelector('app-login ion-button[type="submit"]')).click();
 }
+
+/** Starts collecting the main thread's long tasks, for `longTasksUntil`. */
+export function watchLongTasks() {
+  const watch = { started: performance.now(), tasks: [] };
+  /** @type {any} */ (window).__longTasks = watch;
+  new PerformanceObserver((list) => watch.tasks.push(...list.getEntries().map((task) => task.duration))).observe({
+    type: 'longtask',
+  });
+}
+
+/** Taps the element `tap` found by its text. */
+export function tapOn({ tap, text }) {
+  const target = Array.from(document.querySelectorAll(tap)).find((element) =>
+    element.textContent.replace(/\s+/g, ' ').includes(text),
+  );
+  if (!target) throw new Error(`Nothing to tap: ${tap} "${text}"`);
+  target.click();
+}
+
+/** The long tasks since `watchLongTasks`, once `done` matches and `quietMs` have passed after it. */
+export async function longTasksUntil({ done, quietMs }) {
+  const watch = /** @type {any} */ (window).__longTasks;
+  while (document.querySelector(done) === null) {
+    if (performance.now() - watch.started > 180_000) throw new Error(`Gave up waiting for ${done}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const doneAt = performance.now() - watch.started;
+  await new Promise((resolve) => setTimeout(resolve, quietMs));
+  const tasks = watch.tasks;
+  return {
+    doneAt,
+    longest: Math.max(0, ...tasks),
+    total: tasks.reduce((sum, task) => sum + task, 0),
+    count: tasks.length,
+  };
+}

@@ -7,16 +7,33 @@ export const STATIC_HOME_PATH = '/__bench/static-home.html';
 const staticHome = readFileSync(new URL('./static-home.html', import.meta.url));
 
 /**
- * Runs in the page before anything of it: times the first frame drawn with `ready` on screen
- * (from the start of navigation) and the frame whose layout first had it, notes whether a frame
- * showed `forbidden` before it, and collects the main thread's long tasks.
+ * Runs in the page before anything of it: times the first frame drawn with `seen` on screen, the
+ * first drawn with `ready` (from the start of navigation) and the frame whose layout first had
+ * it, notes whether a frame showed `forbidden` before it, and collects the main thread's long
+ * tasks, the largest contentful paint and the layout shifts.
  */
-function watchForReady({ ready, forbidden }) {
-  const state = { readyAt: undefined, laidOutAt: undefined, forbiddenSeen: false, longTasks: [] };
+function watchForReady({ ready, seen, forbidden }) {
+  const state = {
+    seenAt: undefined,
+    readyAt: undefined,
+    laidOutAt: undefined,
+    forbiddenSeen: false,
+    longTasks: [],
+    largestPaint: 0,
+    layoutShift: 0,
+  };
   /** @type {any} */ (window).__startup = state;
   new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) state.longTasks.push(task.duration);
+    for (const task of list.getEntries()) state.longTasks.push({ start: task.startTime, duration: task.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const paint of list.getEntries()) state.largestPaint = paint.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    // Layout-shift entries carry their score and whether a tap just came before them.
+    for (const shift of /** @type {any[]} */ (list.getEntries()))
+      if (!shift.hadRecentInput) state.layoutShift += shift.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const visible = (selector) => {
     const element = document.querySelector(selector);
     if (!element) return false;
@@ -26,6 +43,9 @@ function watchForReady({ ready, forbidden }) {
   const check = () => {
     if (forbidden && visible(forbidden)) state.forbiddenSeen = true;
     // Seen in this frame's layout; the frame after is the first drawn with it.
+    if (state.seenAt === undefined && visible(seen ?? ready)) {
+      requestAnimationFrame(() => (state.seenAt ??= performance.now()));
+    }
     if (visible(ready)) {
       state.laidOutAt = performance.now();
       requestAnimationFrame(() => (state.readyAt = performance.now()));
@@ -34,7 +54,10 @@ function watchForReady({ ready, forbidden }) {
   requestAnimationFrame(check);
 }
 
-async function oneStart(browser, { url, storageState, ready, forbidden, cpuSlowdown, viewport }) {
+/** After ready, how long the page is left to finish what it does next (the logo, late shifts). */
+const SETTLE_MS = 1500;
+
+async function oneStart(browser, { url, storageState, ready, seen, forbidden, cpuSlowdown, viewport }) {
   const context = await browser.newContext({ viewport, storageState });
   await context.route(`**${STATIC_HOME_PATH}`, (route) =>
     route.fulfill({ body: staticHome, contentType: 'text/html; charset=utf-8' }),
@@ -43,20 +66,25 @@ async function oneStart(browser, { url, storageState, ready, forbidden, cpuSlowd
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript(watchForReady, { ready, forbidden });
+    await page.addInitScript(watchForReady, { ready, seen, forbidden });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => /** @type {any} */ (window).__startup?.readyAt !== undefined, null, {
       timeout: 60_000,
     });
+    await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(() => {
-      const { readyAt, laidOutAt, forbiddenSeen, longTasks } = /** @type {any} */ (window).__startup;
+      const { seenAt, readyAt, laidOutAt, forbiddenSeen, longTasks, largestPaint, layoutShift } = /** @type {any} */ (
+        window
+      ).__startup;
       // What was asked for before the screen was laid out; a fetch the start's idle moment begins
       // while the ready frame is on its way (the side menu's code) is not part of it.
       const loaded = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime < laidOutAt && /\.(js|css)$/.test(new URL(entry.name).pathname))
         .map((entry) => new URL(entry.name).pathname);
-      return { readyAt, forbiddenSeen, longTasks, loaded };
+      const beforeReady = longTasks.filter((task) => task.start < readyAt).map((task) => task.duration);
+      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      return { seenAt, readyAt, forbiddenSeen, beforeReady, loaded, largestPaint, firstPaint, layoutShift };
     });
   } finally {
     await context.close();
@@ -89,19 +117,31 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
     }
   }
   const baseline = median(results.get(cases[0].name).map((run) => run.readyAt));
+  const baselinePaint = median(results.get(cases[0].name).map((run) => run.largestPaint));
+  const spread = (values) =>
+    `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
   console.log(`Start-up, ${rounds} fresh contexts each, interleaved; ready = first frame drawn with it:`);
   for (const entry of cases) {
     const runs = results.get(entry.name);
     const times = runs.map((run) => run.readyAt);
-    const longest = runs.map((run) => Math.max(0, ...run.longTasks));
+    const paints = runs.map((run) => run.largestPaint);
+    const longest = runs.map((run) => Math.max(0, ...run.beforeReady));
+    // As in total blocking time: what each long task held the thread beyond 50 ms.
+    const blocking = runs.map((run) => run.beforeReady.reduce((sum, task) => sum + Math.max(0, task - 50), 0));
     const bytes = runs.map((run) => bytesOf(run.loaded, wwwDir));
     const gzip = bytes.map((run) => run.gzip);
     console.log(`  ${entry.name} (${entry.ready}):`);
+    if (entry.seen) console.log(`    first seen (${entry.seen}): ${spread(runs.map((run) => run.seenAt))}`);
     console.log(
-      `    ready: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}), ${(median(times) / baseline).toFixed(2)}x the static page`,
+      `    first contentful paint: ${spread(runs.map((run) => run.firstPaint))}; largest: ${spread(paints)}, ${(median(paints) / baselinePaint).toFixed(2)}x the static page`,
     );
+    console.log(`    ready: ${spread(times)}, ${(median(times) / baseline).toFixed(2)}x the static page`);
     console.log(
-      `    longest task before ready: median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms`,
+      `    before ready: longest task median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms; blocking time median ${median(blocking).toFixed(0)} ms, max ${Math.max(...blocking).toFixed(0)} ms`,
+    );
+    const shifts = runs.map((run) => run.layoutShift);
+    console.log(
+      `    layout shift up to ${SETTLE_MS} ms after ready: median ${median(shifts).toFixed(3)}, max ${Math.max(...shifts).toFixed(3)}`,
     );
     if (entry.name !== cases[0].name)
       console.log(

@@ -1,11 +1,13 @@
 import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { SCREENS } from './app.screens';
+import { FirstScreen } from './navigation/first-screen';
 import { NavService } from './navigation/nav.service';
 import { SCREEN_TABLE } from './navigation/screen-table';
 import { provideIonic } from './toolkit/ionic-setup';
 import { Session } from './session/session';
-import { signOutWithoutTour } from './tour/saved/start-check';
+import { SavedHome } from './tour/saved/saved-home';
+import { StartCheck } from './tour/saved/start-check';
 import { StoredTour } from './tour/saved/stored-tour';
 import { motionAllowed } from './toolkit/motion';
 import { provideWebOffline } from './web/web-offline';
@@ -23,12 +25,18 @@ export const appConfig: ApplicationConfig = {
       const session = inject(Session);
       const tour = inject(StoredTour);
       const nav = inject(NavService);
+      const savedHome = inject(SavedHome);
+      const check = inject(StartCheck);
       return session.load().then(() => {
-        // The home screen's code downloads while the stored tour is read and checked.
+        savedHome.started(session.signedIn());
+        // The home screen's code downloads and the root view is made while the stored tour is read and checked.
         if (session.signedIn()) void nav.load('HomePage');
-        return signOutWithoutTour(session, tour);
+        check.begin(session, tour);
       });
     }),
-    provideWebOffline(() => originOf(inject(SETTINGS).SITE_URL)),
+    provideWebOffline({
+      siteOrigin: () => originOf(inject(SETTINGS).SITE_URL),
+      startSettled: () => inject(FirstScreen).settled(),
+    }),
   ],
 };

@@ -12,6 +12,11 @@ export class FirstScreen {
     this.markShown();
   }
 
+  /** Resolves once the navigation stack has shown its first screen. */
+  whenShown(): Promise<void> {
+    return this.shown;
+  }
+
   /**
    * Resolves once the first screen is on show and the main thread has a moment to spare. An idle
    * moment alone can come while that screen's own code is still downloading.

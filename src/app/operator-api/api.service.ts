@@ -8,6 +8,7 @@ import { SETTINGS } from '../settings/settings';
 import { SessionKey } from '../stores/storage-keys';
 import type { ServiceReply } from './service-reply';
 import { TransportError } from './transport-error';
+import { keepReceivedText } from '../stores/received-text';
 
 // A request that never answers would leave a modal indicator up for ever.
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -110,6 +111,7 @@ export class ApiService {
     }
     // null, a number or a bare text is JSON but no reply envelope that a caller could read.
     if (reply === null || typeof reply !== 'object') throw new TransportError('unreadable', 200);
+    keepReceivedText(reply, text);
     return reply as ServiceReply;
   }
 }

@@ -99,6 +99,30 @@ describe('sanitizedPieces on a long fragment', () => {
   });
 });
 
+describe('sanitizedPieces on a fragment long enough to be parsed in steps', () => {
+  // Elements of every kind cut by the step boundaries, and hostile parts among them.
+  const block = (i: number) =>
+    `<h3 style="color:#1f5f8b">Day ${i}</h3><p>Walk <b>the quay</b> ${'and the old town '.repeat(50)}at ${i}</p>` +
+    `<table><tbody><tr><td>0${i % 10}:00</td><td>Ferry</td></tr></tbody></table>` +
+    `<img src="x" onerror="window.ran=1"><script>window.ran=1</script>`;
+  const blocks = Array.from({ length: 400 }, (_, i) => block(i));
+  const fragment = blocks.join('');
+
+  it('is the whole fragment, piece by piece, with nothing that runs', () => {
+    expect(fragment.length).toBeGreaterThan(400_000);
+    const shown = sanitized(fragment);
+    expect(shown.querySelectorAll('h3')).toHaveLength(400);
+    expect(shown.querySelectorAll('td')).toHaveLength(800);
+    expect(shown.querySelector('h3:last-of-type')?.textContent).toBe('Day 399');
+    expect(runnableParts(shown)).toEqual([]);
+    expect('ran' in window).toBe(false);
+    // As quarters, each short enough to be parsed at once.
+    const quarters = [0, 100, 200, 300].map((at) => sanitized(blocks.slice(at, at + 100).join('')).innerHTML);
+    expect(quarters[0].length).toBeLessThan(200_000);
+    expect(shown.innerHTML).toBe(quarters.join(''));
+  });
+});
+
 describe('sanitizedPieces on headed sections', () => {
   const heading = (city: string, after = ': ') =>
     `<div style="font-size:1.25rem;font-weight:bold" class="stretch-heading" role="heading" aria-level="2">${city}${after}</div>`;

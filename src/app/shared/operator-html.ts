@@ -152,19 +152,49 @@ function sanitizedWhole(html: string): DocumentFragment | undefined {
 
 /** Pieces of about `firstLimit` elements for the first, `laterLimit` for each later one. */
 function* fragmentPieces(html: string, firstLimit: number, laterLimit: number): Generator<DocumentFragment> {
-  // A parsed document has no window: nothing in it loads or runs.
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  const body = parsed.body;
   let limit = firstLimit;
-  while (body.firstChild) {
-    const piece = parsed.createDocumentFragment();
-    let elements = 0;
-    do {
-      elements += elementCount(body.firstChild);
-      piece.appendChild(body.firstChild);
-    } while (body.firstChild && !(elements >= limit && startsBlock(body.firstChild)));
-    limit = laterLimit;
-    const clean = purifier.sanitize(piece, CONFIG);
-    if (clean) yield clean;
+  let piece: DocumentFragment | undefined;
+  let elements = 0;
+  for (const node of topLevelNodes(html)) {
+    if (piece && elements >= limit && startsBlock(node)) {
+      const clean = purifier.sanitize(piece, CONFIG);
+      if (clean) yield clean;
+      piece = undefined;
+      elements = 0;
+      limit = laterLimit;
+    }
+    // A fragment of the parsed document, so that nothing in it loads before it is sanitised.
+    piece ??= node.ownerDocument!.createDocumentFragment();
+    elements += elementCount(node);
+    piece.appendChild(node);
   }
+  const clean = piece && purifier.sanitize(piece, CONFIG);
+  if (clean) yield clean;
+}
+
+// Longer HTML is parsed this many characters at a time, so that no single step holds the screen.
+const PARSE_STEP_CHARS = 200_000;
+
+/**
+ * The top-level nodes of the parsed HTML, each as soon as it is complete. A parsed document
+ * has no window: nothing in it loads or runs. A long text goes to the parser in steps (the
+ * parser takes text cut anywhere); every node but the last is complete after each step. The
+ * caller takes each node out of the parsed body before asking for the next.
+ */
+function* topLevelNodes(html: string): Generator<ChildNode> {
+  if (html.length <= PARSE_STEP_CHARS) {
+    const body = new DOMParser().parseFromString(html, 'text/html').body;
+    while (body.firstChild) yield body.firstChild;
+    return;
+  }
+  const parsed = document.implementation.createHTMLDocument('');
+  parsed.open();
+  for (let at = 0; at < html.length; at += PARSE_STEP_CHARS) {
+    parsed.write(html.slice(at, at + PARSE_STEP_CHARS));
+    const body = parsed.body;
+    while (body?.firstChild && body.firstChild !== body.lastChild) yield body.firstChild;
+  }
+  parsed.close();
+  const body = parsed.body;
+  while (body?.firstChild) yield body.firstChild;
 }

@@ -22,6 +22,8 @@ import { AppRoot } from './app-root';
 import { ResumeSync } from '../account/resume-sync';
 import { LOGOUT_TITLE, type MenuEntry } from '../tour/menu-entries';
 import { signInAs } from '../../testing/signed-in';
+import { StartCheck } from '../tour/saved/start-check';
+import { StoredTour } from '../tour/saved/stored-tour';
 import { memoryPersistence } from '../../testing/memory-persistence';
 import { MemoryFiles } from '../../testing/memory-files';
 import { recordingFeedback } from '../../testing/recording-feedback';
@@ -41,6 +43,7 @@ const LOGOUT_ENTRY = { title: LOGOUT_TITLE } as MenuEntry;
 async function createRoot({
   stored = {} as Record<string, string>,
   logOut = async () => ({ response: 'success' }) as unknown,
+  checkTour = false,
 } = {}) {
   const steps: string[] = [];
   let markReady!: () => void;
@@ -109,6 +112,7 @@ async function createRoot({
   const session = TestBed.inject(SessionStore);
   // The app initializer loads the session before the root view exists.
   await TestBed.inject(Session).load();
+  if (checkTour) TestBed.inject(StartCheck).begin(TestBed.inject(Session), TestBed.inject(StoredTour));
   const fixture = TestBed.createComponent(AppRoot);
   await fixture.whenStable();
   const element = (): HTMLElement => fixture.nativeElement.querySelector('#QuillbayApp');
@@ -168,6 +172,15 @@ describe('AppRoot', () => {
       expect(steps).toEqual(want);
     },
   );
+
+  it('a recorded login whose saved tour cannot be read starts at the login screen, once the check is done', async () => {
+    const { markReady, steps } = await createRoot({ stored: SIGNED_IN, checkTour: true });
+    markReady();
+    await settle();
+    expect(TestBed.inject(Session).signedIn()).toBe(false);
+    expect(steps).toContain('root LoginPage');
+    expect(steps).not.toContain('root HomePage');
+  });
 
   it('shows the menu and the background of the stored package while signed in, and neither once signed out', async () => {
     const { files, root, element, fixture } = await createRoot({ stored: SIGNED_IN });

@@ -1,4 +1,15 @@
-import { Component, ElementRef, OnDestroy, OnInit, Type, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  Type,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -29,6 +40,7 @@ import { FocusTitle } from '../ui/focus-title';
 import { MenuFocusReturn } from './menu-focus-return';
 import { rootView } from './root-view';
 import { StartUp } from './start-up';
+import { SavedHome } from '../tour/saved/saved-home';
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
@@ -103,6 +115,9 @@ export class AppRoot implements OnInit, OnDestroy {
     void this.firstScreen.settled().then(() => this.menuWanted.set(true));
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.account.resumed());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
+    // The next start draws home before the app has loaded, over the same picture.
+    const savedHome = inject(SavedHome);
+    effect(() => savedHome.backgroundShown(this.view().picture));
     inject(StartUp).run();
   }
 

@@ -17,7 +17,7 @@ const view = (signedIn: boolean, day = 3, role: unknown = '4') =>
 
 describe('rootView', () => {
   it('signed out shows nothing of the last member: no menu, no entries, the shipped background', () => {
-    expect(view(false)).toEqual({ menuEnabled: false, entries: [], background: null });
+    expect(view(false)).toEqual({ menuEnabled: false, entries: [], background: null, picture: null });
   });
 
   it('signed in shows the entries for the role and today’s city', () => {

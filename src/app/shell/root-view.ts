@@ -7,6 +7,8 @@ export interface RootViewState {
   entries: MenuEntry[];
   /** The app's background, or null for the shipped picture. */
   background: string | null;
+  /** The address of that background's picture, or null for the shipped one. */
+  picture: string | null;
 }
 
 export interface RootViewInput {
@@ -19,15 +21,17 @@ export interface RootViewInput {
   shown?: (url: string) => string;
 }
 
-const SIGNED_OUT: RootViewState = { menuEnabled: false, entries: [], background: null };
+const SIGNED_OUT: RootViewState = { menuEnabled: false, entries: [], background: null, picture: null };
 
 /** The side menu and the background from the session and the stored tour; signed out, nothing of the last member. */
 export function rootView({ signedIn, pages, role, siteUrl, now, shown = (url) => url }: RootViewInput): RootViewState {
   if (!signedIn) return SIGNED_OUT;
-  const picture = backgroundImage(pages, siteUrl, now);
+  const found = backgroundImage(pages, siteUrl, now);
+  const picture = found === '' ? null : shown(found);
   return {
     menuEnabled: true,
     entries: menuEntries(pages, role),
-    background: picture === '' ? null : cityBackground(shown(picture)),
+    background: picture === null ? null : cityBackground(picture),
+    picture,
   };
 }

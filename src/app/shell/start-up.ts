@@ -7,6 +7,7 @@ import { NavService } from '../navigation/nav.service';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { PushStartup } from '../push/push-startup';
 import { Session } from '../session/session';
+import { StartCheck } from '../tour/saved/start-check';
 import { NotificationTaps } from './notification-taps';
 
 /** The start's steps once the platform is ready, in their order; the root view only draws. */
@@ -21,14 +22,19 @@ export class StartUp {
   private readonly firstScreen = inject(FirstScreen);
   private readonly account = inject(AccountService);
   private readonly back = inject(BackNavigation);
+  private readonly startCheck = inject(StartCheck);
 
+  /** With the root view, which has chosen its first frame from the session as it stands now. */
   run(): void {
+    const signedInAtFirstFrame = this.session.signedIn();
     this.account.start();
     this.back.start();
-    void this.platform.ready().then(() => this.onPlatformReady());
+    void this.platform.ready().then(() => this.onPlatformReady(signedInAtFirstFrame));
   }
 
-  private async onPlatformReady(): Promise<void> {
+  private async onPlatformReady(signedInAtFirstFrame: boolean): Promise<void> {
+    // The saved tour's check ran beside the making of the root view; the first screen waits for it.
+    await this.startCheck.done();
     const choice = this.session.startChoice();
     for (const line of choice.logs) console.log(...line);
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
@@ -37,6 +43,9 @@ export class StartUp {
     if (choice.root !== 'LoginPage') {
       await this.nav.setRoot(choice.root);
       void this.account.refreshAfterColdStart();
+    } else if (signedInAtFirstFrame) {
+      // The check signed the member out: the stack the root view left empty gets the login screen.
+      await this.nav.setRoot('LoginPage');
     }
     this.notificationTaps.listen();
   }

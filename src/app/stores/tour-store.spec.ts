@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { keepReceivedText } from './received-text';
 import { TourKey } from './document-keys';
 import { DOCUMENT_FILES, type DocumentFiles, MissingDocumentError, TourStore } from './tour-store';
 
@@ -30,6 +31,18 @@ function storeOver(files: DocumentFiles): TourStore {
 }
 
 describe('TourStore', () => {
+  it('stores a service reply as the text it came in, and any other value as its JSON', async () => {
+    const files = new SlowFiles();
+    const store = storeOver(files);
+    const received = '{ "response": "success",\n  "data": { "tour_pages": [] } }';
+    const reply = JSON.parse(received);
+    keepReceivedText(reply, received);
+    await store.set(TourKey.tourData, reply);
+    expect(files.files.get(`${TourKey.tourData}.json`)).toBe(received);
+    await store.set(TourKey.tourData, { ...reply });
+    expect(files.files.get(`${TourKey.tourData}.json`)).toBe(JSON.stringify(reply));
+  });
+
   it('applies operations in the order issued, whatever each takes', async () => {
     // The first write is the slowest; a read issued after the second write must see it.
     const store = storeOver(new SlowFiles([30, 1, 1]));

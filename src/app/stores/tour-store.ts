@@ -5,6 +5,7 @@ import { isMissingFile } from '../platform/missing-file';
 import { TourKey } from './document-keys';
 import type { DocumentFiles } from './document-files';
 import { MovedDocuments } from './moved-documents';
+import { receivedTextOf } from './received-text';
 
 export type { DocumentFiles } from './document-files';
 
@@ -63,7 +64,7 @@ export class TourStore {
   private queue: Promise<unknown> = Promise.resolve();
 
   set(key: TourKey, value: unknown): Promise<void> {
-    const text = JSON.stringify(value);
+    const text = receivedTextOf(value) ?? JSON.stringify(value);
     return this.enqueue(() => this.files.write(fileName(key), text));
   }
 

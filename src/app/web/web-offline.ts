@@ -10,23 +10,31 @@ const REGISTER_AT_THE_LATEST_MS = 5000;
  * In a browser the app's own files are kept by a service worker, so a reload without a
  * connection still opens the app on the stored tour. The native apps already load their
  * files from the device, so they register none. The worker is registered once the start has
- * settled, so its downloads do not compete with the first screen; registering it here rather
+ * settled (`startSettled`: the first screen is up and the main thread idle), so its downloads
+ * and checks do not compete with the first screen; registering it here rather
  * than through the framework's worker module keeps that module's update and push services,
  * which the app does not use, out of the start-up code.
  */
-export function provideWebOffline(siteOrigin: () => string): EnvironmentProviders {
+export interface WebOfflineOptions {
+  /** The operator's site: the worker lets the app's own picture downloads from it pass untouched. */
+  siteOrigin: () => string;
+  /** The worker registers once the start has settled, so it takes nothing from the first screen. */
+  startSettled: () => Promise<void>;
+}
+
+export function provideWebOffline({ siteOrigin, startSettled }: WebOfflineOptions): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     const appRef = inject(ApplicationRef);
-    // The worker lets the app's own picture downloads from the operator's site pass untouched.
     const script = `${WORKER_SCRIPT}?site=${encodeURIComponent(siteOrigin())}`;
+    const settled = startSettled();
     const worker = navigator.serviceWorker;
     // A newly active worker starts serving this page once told to.
     const onControllerChange = () => worker.controller?.postMessage({ action: 'INITIALIZE' });
     worker.addEventListener('controllerchange', onControllerChange);
     appRef.onDestroy(() => worker.removeEventListener('controllerchange', onControllerChange));
     const atTheLatest = new Promise<void>((resolve) => setTimeout(resolve, REGISTER_AT_THE_LATEST_MS));
-    void Promise.race([appRef.whenStable(), atTheLatest]).then(() => {
+    void Promise.race([settled, atTheLatest]).then(() => {
       if (appRef.destroyed) return;
       worker.register(script).catch((error) => console.error('Service worker registration failed', error));
     });

@@ -7,14 +7,20 @@ import { ApiService } from '../../operator-api/api.service';
 import { FeedbackService } from '../../toolkit/feedback.service';
 import { SESSION_PERSISTENCE } from '../../stores/session-store';
 import { TourKey } from '../../stores/document-keys';
+import { Session } from '../../session/session';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
 import { StoredTour } from '../../tour/saved/stored-tour';
 import type { SectionField, TourPage } from '../../tour/tour-record';
 import { MissingDocumentError, TourStore } from '../../stores/tour-store';
+import { FirstScreen } from '../../navigation/first-screen';
+import { EARLY_HOME, type EarlyHome } from '../../web/early-home';
 import { HomePage } from './home.page';
 
-async function renderHome(stored: () => Promise<unknown>, { isRoot = true, fresh = async () => ({}) as unknown } = {}) {
+async function renderHome(
+  stored: () => Promise<unknown>,
+  { isRoot = true, fresh = async () => ({}) as unknown, early = undefined as EarlyHome | undefined } = {},
+) {
   const nav = { push: vi.fn().mockResolvedValue(true), isRoot: vi.fn(async () => isRoot) };
   const publish = vi.fn();
   const steps: string[] = [];
@@ -33,9 +39,11 @@ async function renderHome(stored: () => Promise<unknown>, { isRoot = true, fresh
       { provide: NavService, useValue: nav },
       { provide: ApiService, useValue: { usertour: vi.fn(fresh) } },
       { provide: FeedbackService, useValue: recordingFeedback(steps) },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
+      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence({ status: 'true', authkey: 'k-1' }) },
+      ...(early ? [{ provide: EARLY_HOME, useValue: early }] : []),
     ],
   });
+  await TestBed.inject(Session).load();
   const fixture = TestBed.createComponent(HomePage);
   await fixture.whenStable();
   // The stored package is read after the first render.
@@ -207,5 +215,47 @@ describe('HomePage', () => {
         expect(screen.tileLabels()).toEqual(tiles);
       });
     }
+  });
+
+  describe('taking over from the drawing index.html showed', () => {
+    /** The drawing with a tile tapped on it, and the record it keeps. */
+    const drawingWith = (tapped: string | null) => {
+      const state = { drawn: true, saved: null as string | null };
+      const early: EarlyHome = {
+        save: (text) => void (state.saved = text),
+        remove: () => void (state.saved = null),
+        drawn: () => state.drawn,
+        tapped: () => tapped,
+        withdraw: () => void (state.drawn = false),
+      };
+      return { early, state };
+    };
+    const frames = async (count: number) => {
+      for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    };
+
+    it('waits for the first screen to be on show, then hands over and opens the tile tapped meanwhile', async () => {
+      const { early, state } = drawingWith('NightLifePage');
+      const { nav } = await renderHome(() => recordWith([{ night_life_id: 1 }]), { early });
+      await frames(2);
+      expect(state.drawn).toBe(true);
+      TestBed.inject(FirstScreen).screenShown();
+      await frames(2);
+      expect(state.drawn).toBe(false);
+      expect(nav.push.mock.calls).toEqual([['NightLifePage']]);
+      expect(JSON.parse(state.saved!)).toMatchObject({
+        logo: 'Quillbay',
+        tiles: [{ screen: 'NightLifePage', lines: ['Night ', ' Life'], updated: false }],
+      });
+    });
+
+    it('keeps the drawing while the package cannot be read: the login screen or its time ends it', async () => {
+      const { early, state } = drawingWith(null);
+      await renderHome(() => Promise.reject(new Error('Nothing is stored')), { early });
+      TestBed.inject(FirstScreen).screenShown();
+      await frames(2);
+      expect(state.drawn).toBe(true);
+      expect(state.saved).toBeNull();
+    });
   });
 });

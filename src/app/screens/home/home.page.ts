@@ -1,4 +1,15 @@
-import { Component, ElementRef, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { MinuteClock } from '../../clock/minute-clock';
 import { freshnessLine, showsFreshnessOnHome } from '../../tour/freshness/saved-time';
@@ -7,8 +18,11 @@ import { TourFreshness } from '../../tour/freshness/tour-freshness';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { AccountService } from '../../account/account.service';
 import { EventBus } from '../../tour/event-bus';
+import { FirstScreen } from '../../navigation/first-screen';
 import { NavService } from '../../navigation/nav.service';
 import type { ScreenName } from '../../navigation/screen-name';
+import { SavedHome, type ShownHome } from '../../tour/saved/saved-home';
+import { Session } from '../../session/session';
 import { textOf } from '../../shared/display-text';
 import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record';
 import { anyPageHasSection } from '../../tour/tour-rules';
@@ -43,6 +57,11 @@ export class HomePage implements OnInit {
   private readonly marks = inject(SectionMarks);
   private readonly clock = inject(MinuteClock);
   private readonly account = inject(AccountService);
+  private readonly savedHome = inject(SavedHome);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly injector = inject(Injector);
+  /** The session this screen shows; what it saves for the next start belongs to it. */
+  private readonly generation = inject(Session).generation();
 
   protected readonly logo_image = signal(DEFAULT_LOGO);
   protected readonly tour_name = signal('');
@@ -60,8 +79,36 @@ export class HomePage implements OnInit {
     if (!showsFreshnessOnHome(storedAt, now, this.freshness.lastRefreshFailed())) return '';
     return freshnessLine(storedAt, now, this.freshness.refreshing());
   });
+  /** The company title as the header draws it, once it does. */
+  protected readonly logoMarkup = signal<string | undefined>(undefined);
+  /** What the screen shows once the package and the logo are in, as the next start draws it. */
+  private readonly shownHome = computed<ShownHome | undefined>(() => {
+    const logo = this.logoMarkup();
+    if (logo === undefined || this.tourData() === undefined) return undefined;
+    const marked = this.marked();
+    return {
+      title: this.tour_name(),
+      logo,
+      tiles: this.tiles
+        .filter((tile) => this.hasPage(tile.field))
+        .map(({ screen, lines, icon, field }) => ({ screen, lines, icon, updated: marked.has(field) })),
+      today: this.whereTodayText(),
+      freshness: this.freshnessText(),
+    };
+  });
 
   constructor() {
+    let handedOver = false;
+    effect(() => {
+      const home = this.shownHome();
+      if (home === undefined) return;
+      this.savedHome.shown(home, this.generation);
+      if (!handedOver) {
+        handedOver = true;
+        // Once this change is rendered: the tiles and the logo are in the page then.
+        afterNextRender(() => void this.handOver(), { injector: this.injector });
+      }
+    });
     // The root home screen is where the member looks first, so it follows a refresh that stores
     // a new package; every other screen keeps what it read when it was opened.
     effect(() => {
@@ -93,6 +140,20 @@ export class HomePage implements OnInit {
     this.tour_name.set(textOf(data.tour_details?.tour_title));
     const company = data.tour_company_details?.company_title;
     this.logo_image.set(typeof company === 'string' && company !== '' ? company : DEFAULT_LOGO);
+  }
+
+  /**
+   * The drawing index.html showed gives way in the frame that brings this screen's tiles and
+   * logo, on show and with their pictures decoded, so nothing flashes. A tile tapped on the
+   * drawing opens now.
+   */
+  private async handOver(): Promise<void> {
+    await this.firstScreen.whenShown();
+    const pictures = Array.from(this.host.querySelectorAll('img'), (img) => img.decode?.().catch(() => undefined));
+    await Promise.all(pictures);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const tapped = this.savedHome.handOver();
+    if (tapped !== undefined) this.gotoPage(tapped);
   }
 
   /** True when some page holds the field with any value but null; an empty text counts. */

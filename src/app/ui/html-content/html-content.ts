@@ -5,6 +5,7 @@ import {
   afterRenderEffect,
   inject,
   input,
+  output,
   signal,
   untracked,
   viewChild,
@@ -62,28 +63,33 @@ export class HtmlContent {
   private readonly drawnAllState = signal(false);
   /** True once every piece of the current document is on the page. */
   readonly drawnAll = this.drawnAllState.asReadonly();
-  private drawn?: Drawn;
+  private current?: Drawn;
+  /** Each time every piece of the current document is on the page: the box that holds them. */
+  readonly drawn = output<HTMLElement>();
 
   constructor() {
     afterRenderEffect((onCleanup) => {
       const html = this.html();
       const target = this.content().nativeElement;
       // A new document on screen opens where the member was: at the section in view.
-      const redraw = this.drawn !== undefined && target.childElementCount > 0;
+      const redraw = this.current !== undefined && target.childElementCount > 0;
       const start = typeof html === 'string' ? 0 : (this.sectionInView(html) ?? untracked(this.opensAt));
       target.replaceChildren();
-      this.drawn?.hold?.stop(true);
+      this.current?.hold?.stop(true);
       const unhide = hideFailedPictures(target);
       this.drawnAllState.set(false);
       const drawn: Drawn = { sections: typeof html === 'string' ? [] : html, firsts: new Map() };
-      this.drawn = drawn;
+      this.current = drawn;
       const holding = typeof html === 'string' ? undefined : this.holdFor(target, drawn);
       const drawing = drawInSteps(target, typeof html === 'string' ? plain(html) : inOrder(html, start), {
         pictureAddress: (url) => this.pictures.pictureAddress(url),
         placed: (piece, placed, first) => this.placed(drawn, piece, placed, first),
         holding,
         immediately: redraw,
-        done: () => this.drawnAllState.set(true),
+        done: () => {
+          this.drawnAllState.set(true);
+          this.drawn.emit(target);
+        },
       });
       onCleanup(() => {
         drawing.stop();
@@ -93,7 +99,7 @@ export class HtmlContent {
     // A new day moves the mark on the headings already drawn, without drawing anything again.
     afterRenderEffect(() => {
       const today = this.today();
-      for (const [section, first] of this.drawn?.firsts ?? []) markHeading(first, section === today);
+      for (const [section, first] of this.current?.firsts ?? []) markHeading(first, section === today);
     });
   }
 
@@ -115,7 +121,7 @@ export class HtmlContent {
     const content = this.host.closest('ion-content') as HTMLIonContentElement | null;
     if (content === null) return Promise.resolve();
     return content.getScrollElement().then((scroller) => {
-      if (this.drawn !== drawn) return;
+      if (this.current !== drawn) return;
       drawn.hold = new HeldPosition(scroller, target, this.host);
       const opening = target.firstElementChild;
       if (opening !== null) drawn.hold.hold(opening);
@@ -125,7 +131,7 @@ export class HtmlContent {
 
   /** The index in `next` of the section now at the top of the view, when it is still there. */
   private sectionInView(next: readonly HeadedSection[]): number | undefined {
-    const drawn = this.drawn;
+    const drawn = this.current;
     const held = drawn?.hold?.held() as HTMLElement | undefined;
     const index = held?.dataset['section'];
     const shown = index === undefined ? undefined : drawn?.sections[Number(index)];

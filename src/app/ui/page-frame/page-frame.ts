@@ -58,12 +58,18 @@ export class PageFrame {
   /** Pull to refresh: the screen runs the refresh and completes the event when it is done. */
   readonly refreshable = input(false);
   readonly pulled = output<RefresherCustomEvent>();
+  /** The logo is on the screen: its sanitised markup, as drawn. */
+  readonly logoDrawn = output<string>();
 
   protected readonly showsEmptyState = computed(() => {
     const list = this.list();
     return Array.isArray(list) && list.length === 0;
   });
   protected readonly emptyStateText = EMPTY_STATE_TEXT;
+
+  protected logoShown(box: HTMLElement): void {
+    this.logoDrawn.emit(Array.from(box.children, (piece) => piece.innerHTML).join(''));
+  }
 
   /** Every bell opens a new notification list on top, even when one is already on the stack. */
   protected openNotificationPage(): void {

@@ -1,0 +1,109 @@
+// src/early-home.js, run in a page of its own, against saved texts good, broken and hostile.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import { JSDOM } from 'jsdom';
+
+const SCRIPT = readFileSync(new URL('../src/early-home.js', import.meta.url), 'utf8');
+const KEY = 'Quillbay.home';
+
+const RECORD = {
+  v: 1,
+  title: 'Lisbon Days',
+  logo: '<b>Harbour</b> Journeys',
+  tiles: [
+    { screen: 'NightLifePage', lines: ['Night ', ' Life'], icon: 'assets/images/home_icon_09.png', updated: true },
+  ],
+  freshness: '',
+  background: 'https://tours.example.com/images/porto.jpg',
+};
+
+/** The page after the script ran over these stored texts. */
+function start(stored) {
+  const dom = new JSDOM('<!doctype html><body><app-root></app-root></body>', {
+    url: 'https://localhost/',
+    runScripts: 'outside-only',
+    pretendToBeVisual: true,
+  });
+  for (const [key, value] of Object.entries(stored)) dom.window.localStorage.setItem(key, value);
+  dom.window.eval(SCRIPT);
+  const drawing = dom.window.document.getElementById('early-home');
+  return { dom, drawing, kept: dom.window.localStorage.getItem(KEY) };
+}
+
+const saved = (changes) => ({ [KEY]: JSON.stringify({ ...RECORD, ...changes }) });
+
+describe('the early drawing of the saved home', () => {
+  it('draws the saved home for a screen reader to skip, and remembers a tapped tile', () => {
+    const { drawing, dom } = start({ ...saved({ today: 'Today in Porto' }), 'CapacitorStorage.status': 'true' });
+    assert.equal(drawing.getAttribute('aria-hidden'), 'true');
+    assert.equal(drawing.querySelector('.tour-name').textContent, 'Lisbon Days');
+    assert.equal(drawing.querySelector('.where-today').textContent, 'Today in Porto');
+    assert.equal(drawing.querySelector('.freshness'), null);
+    assert.equal(drawing.querySelector('.html-piece').innerHTML, '<b>Harbour</b> Journeys');
+    assert.deepEqual(
+      Array.from(drawing.querySelectorAll('.tile-line'), (line) => line.textContent),
+      ['Night ', ' Life'],
+    );
+    assert.equal(drawing.querySelector('.tile-badge').textContent, 'Updated');
+    assert.match(drawing.style.background, /url\("?https:\/\/tours\.example\.com\/images\/porto\.jpg"?\)/);
+    assert.equal(drawing.querySelectorAll('button, a, [tabindex]').length, 0);
+    drawing.querySelector('.tile').dispatchEvent(new dom.window.MouseEvent('click', { bubbles: true }));
+    assert.equal(drawing.getAttribute('data-tapped'), 'NightLifePage');
+  });
+
+  /** @type {Array<[string, Record<string, string>]>} */
+  const dropped = [
+    ['a stored logout', { ...saved({}), 'CapacitorStorage.status': 'false' }],
+    ['text that is no JSON', { [KEY]: '{"v":1,' }],
+    ['another version', saved({ v: 2 })],
+    ['a title that is no text', saved({ title: { toString: 'x' } })],
+    ['a background that is a script address', saved({ background: 'javascript:alert(1)' })],
+    [
+      'a background that would close its url()',
+      saved({ background: 'https://x.test/a.jpg") , url("https://y.test/b' }),
+    ],
+    ['a tile picture from elsewhere', saved({ tiles: [{ ...RECORD.tiles[0], icon: 'https://x.test/i.png' }] })],
+    [
+      'a tile picture path that climbs out',
+      saved({ tiles: [{ ...RECORD.tiles[0], icon: 'assets/images/../../x.png' }] }),
+    ],
+    ['a tile screen that is no screen name', saved({ tiles: [{ ...RECORD.tiles[0], screen: 'alert(1)' }] })],
+    ['more tiles than there are sections', saved({ tiles: Array(9).fill(RECORD.tiles[0]) })],
+    ['an overlong logo', saved({ logo: 'x'.repeat(5000) })],
+  ];
+  for (const [name, stored] of dropped) {
+    it(`draws nothing and forgets the record for ${name}`, () => {
+      const { drawing, kept } = start(stored);
+      assert.equal(drawing, null);
+      assert.equal(kept, null);
+    });
+  }
+
+  it('draws nothing when nothing is saved', () => {
+    assert.equal(start({}).drawing, null);
+  });
+
+  /** @type {Array<[string, string, string]>} */
+  const logos = [
+    [
+      'keeps inline markup, without its attributes',
+      '<b class="x" onclick="go()">Harbour</b> <i>J</i>',
+      '<b>Harbour</b> <i>J</i>',
+    ],
+    [
+      'keeps the text of other elements and drops what runs or loads',
+      '<p>Harbour<img src=x onerror="go()"><script>go()</script></p><style>*{}</style>',
+      'Harbour',
+    ],
+    ['reads a link as its text', '<a href="javascript:go()">Journeys</a>', 'Journeys'],
+    ['keeps markup written as text as text', '&lt;script&gt;go()&lt;/script&gt;', '&lt;script&gt;go()&lt;/script&gt;'],
+  ];
+  for (const [name, logo, want] of logos) {
+    it(`the logo ${name}`, () => {
+      const { drawing, dom } = start(saved({ logo }));
+      assert.equal(drawing.querySelector('.html-piece').innerHTML, want);
+      assert.equal(dom.window.document.querySelectorAll('script').length, 0);
+    });
+  }
+});
