@@ -26,20 +26,27 @@ async function picturesDrawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-/** How many pixels of two screenshots differ, compared in a page of their own. */
-async function differingPixels(context: BrowserContext, first: Buffer, second: Buffer): Promise<number> {
+/**
+ * How two screenshots differ, compared in a page of their own: the pixels that differ visibly
+ * (by more than `NOISE` in a channel), and those that differ at all.
+ */
+async function differingPixels(
+  context: BrowserContext,
+  first: Buffer,
+  second: Buffer,
+): Promise<{ visibly: number; atAll: number }> {
   const page = await context.newPage();
   try {
     return await page.evaluate(
-      async ([a, b]) => {
+      async ([a, b, noise]) => {
         const load = (src: string) =>
           new Promise<HTMLImageElement>((resolve) => {
             const image = new Image();
             image.onload = () => resolve(image);
             image.src = `data:image/png;base64,${src}`;
           });
-        const [one, two] = await Promise.all([load(a), load(b)]);
-        if (one.width !== two.width || one.height !== two.height) return Infinity;
+        const [one, two] = await Promise.all([load(a as string), load(b as string)]);
+        if (one.width !== two.width || one.height !== two.height) return { visibly: Infinity, atAll: Infinity };
         const canvas = new OffscreenCanvas(one.width, one.height);
         const draw = canvas.getContext('2d')!;
         const pixels = (image: HTMLImageElement) => {
@@ -48,18 +55,27 @@ async function differingPixels(context: BrowserContext, first: Buffer, second: B
           return draw.getImageData(0, 0, one.width, one.height).data;
         };
         const [p, q] = [pixels(one), pixels(two)];
-        let differing = 0;
+        const counts = { visibly: 0, atAll: 0 };
         for (let i = 0; i < p.length; i += 4) {
-          if (p[i] !== q[i] || p[i + 1] !== q[i + 1] || p[i + 2] !== q[i + 2]) differing++;
+          const most = Math.max(Math.abs(p[i] - q[i]), Math.abs(p[i + 1] - q[i + 1]), Math.abs(p[i + 2] - q[i + 2]));
+          if (most > 0) counts.atAll++;
+          if (most > (noise as number)) counts.visibly++;
         }
-        return differing;
+        return counts;
       },
-      [first.toString('base64'), second.toString('base64')],
+      [first.toString('base64'), second.toString('base64'), NOISE] as const,
     );
   } finally {
     await page.close();
   }
 }
+
+// Chromium itself draws the same drawing in one of two ways from one run to the next: the
+// anti-aliased corners of a few tiles differ by up to 9 of 255 (about 20 pixels, where a corner
+// sits on a fraction of a pixel). That is the one difference allowed; none may be larger, and
+// there may be no more than a handful of them.
+const NOISE = 10;
+const AT_MOST_NOISY = 100;
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
@@ -123,7 +139,9 @@ for (const [device, viewport] of SIZES) {
       });
       await picturesDrawn(page);
       const real = await page.screenshot();
-      expect(await differingPixels(context, drawn, real)).toBe(0);
+      const differing = await differingPixels(context, drawn, real);
+      expect(differing.visibly).toBe(0);
+      expect(differing.atAll).toBeLessThan(AT_MOST_NOISY);
     });
   }
 }
