@@ -1,16 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryFiles } from '../../testing/memory-files';
-import { memoryPersistence } from '../../testing/memory-persistence';
-import { recordingFeedback } from '../../testing/recording-feedback';
 import { TourKey } from '../stores/document-keys';
-import { DOCUMENT_FILES } from '../stores/tour-store';
 import { NavService } from '../navigation/nav.service';
 import { ApiService } from '../operator-api/api.service';
 import { PICTURE_FILES } from '../tour/pictures/picture-files-token';
-import { FeedbackService } from '../toolkit/feedback.service';
-import { SingleTab, TAB_SYNC, TabBusyError } from '../web/tab-sync';
+import { SingleTab, TabBusyError } from '../web/tab-sync';
+import { provideTestApp } from '../../testing/test-app';
 import { Session } from '../session/session';
-import { SESSION_PERSISTENCE } from '../stores/session-store';
 import { AccountService } from './account.service';
 import { LOGOUT_GIVES_WAY_MS, Logout, SESSION_ENDED_TEXT } from './logout';
 
@@ -24,29 +19,27 @@ class TourHeldElsewhere extends SingleTab {
 }
 
 async function setUp({ logOut = async () => ({ response: 'success' }) as unknown, tabs = new SingleTab() } = {}) {
-  const steps: string[] = [];
-  const files = new MemoryFiles();
   // Every kind of member data there is, stored before the logout.
-  for (const key of Object.values(TourKey)) files.files.set(`${key}.json`, '{}');
-  const persistence = memoryPersistence(SIGNED_IN);
-  TestBed.configureTestingModule({
+  const documents = Object.fromEntries(Object.values(TourKey).map((key) => [`${key}.json`, {}]));
+  const app = provideTestApp({
+    stored: SIGNED_IN,
+    documents,
+    tabs,
     providers: [
       { provide: ApiService, useValue: { userLogOut: vi.fn(logOut) } },
       {
         provide: NavService,
         useValue: { setRoot: vi.fn(async (screen: string) => void steps.push(`root ${screen}`)) },
       },
-      { provide: FeedbackService, useValue: recordingFeedback(steps) },
-      { provide: DOCUMENT_FILES, useValue: files },
       { provide: PICTURE_FILES, useValue: null },
-      { provide: SESSION_PERSISTENCE, useValue: persistence },
-      { provide: TAB_SYNC, useValue: tabs },
     ],
   });
+  const { steps, files } = app;
+  TestBed.configureTestingModule({ providers: app.providers });
   await TestBed.inject(Session).load();
   const account = TestBed.inject(AccountService);
   account.start();
-  return { account, steps, files, texts: persistence.texts };
+  return { account, steps, files, texts: app.persistence.texts };
 }
 
 describe('the logout', () => {

@@ -3,27 +3,21 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from '../operator-api/api.service';
 import { EventBus } from '../tour/event-bus';
-import { FeedbackService } from '../toolkit/feedback.service';
 import { Session } from '../session/session';
-import { SESSION_PERSISTENCE } from '../stores/session-store';
-import { SETTINGS, selectSettings } from '../settings/settings';
 import { TourKey } from '../stores/document-keys';
-import { DOCUMENT_FILES, TourStore } from '../stores/tour-store';
+import { TourStore } from '../stores/tour-store';
 import { INDICATOR_GIVES_WAY_MS, REFUSAL_TOAST_MS, ResumeSync, SIGN_IN_TEXT, SYNC_TEXT } from './resume-sync';
 import { SectionMarks } from '../tour/freshness/section-marks';
 import { TourFreshness } from '../tour/freshness/tour-freshness';
 import { StoredTour } from '../tour/saved/stored-tour';
 import { Logout } from './logout';
 import { signInAs, signingInAs } from '../../testing/signed-in';
-import { memoryPersistence } from '../../testing/memory-persistence';
-import { MemoryFiles } from '../../testing/memory-files';
-import { recordingFeedback } from '../../testing/recording-feedback';
+import { TEST_SITE, provideTestApp } from '../../testing/test-app';
 
 // What a member is told about a saved tour whose download time was never kept.
 const OFFLINE_TEXT = 'No connection. Showing the saved tour.';
 const UNAVAILABLE_TEXT = 'The service is not available right now. Showing the saved tour.';
-const SITE = 'https://tours.test';
-const TOUR_URL = `${SITE}/api/V1/user/get-user-tour`;
+const TOUR_URL = `${TEST_SITE}/api/V1/user/get-user-tour`;
 const SAVED = { response: 'success', message: 'Tour details', data: { tour_pages: [{ city_name: 'Lisbon' }] } };
 const fresh = (city: string) => ({
   response: 'success',
@@ -32,23 +26,20 @@ const fresh = (city: string) => ({
 });
 
 async function setUp({ storedAt = undefined as string | undefined } = {}) {
-  const seen: string[] = [];
   const logout = vi.fn(async (_options?: unknown) => void seen.push('logout'));
-  const feedback = recordingFeedback(seen);
-  const files = new MemoryFiles();
-  files.files.set(`${TourKey.tourData}.json`, JSON.stringify(SAVED));
-  if (storedAt) files.files.set(`${TourKey.tourStoredAt}.json`, JSON.stringify({ stored_at: storedAt }));
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
+    documents: {
+      [`${TourKey.tourData}.json`]: SAVED,
+      ...(storedAt ? { [`${TourKey.tourStoredAt}.json`]: { stored_at: storedAt } } : {}),
+    },
     providers: [
       provideHttpClient(withXhr()),
       provideHttpClientTesting(),
-      { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
-      { provide: DOCUMENT_FILES, useValue: files },
-      { provide: FeedbackService, useValue: feedback },
       { provide: Logout, useValue: { run: logout } },
     ],
   });
+  const { steps: seen, files, feedback } = app;
+  TestBed.configureTestingModule({ providers: app.providers });
   TestBed.inject(EventBus).subscribe('userloggedin', () => void seen.push('userloggedin'));
   const api = TestBed.inject(ApiService);
   const owner = TestBed.inject(Session);

@@ -5,31 +5,26 @@ import { Platform } from '@ionic/angular/platform';
 import { ApiService } from '../operator-api/api.service';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { EventBus } from '../tour/event-bus';
-import { FeedbackService } from '../toolkit/feedback.service';
 import { NavService } from '../navigation/nav.service';
 import { BackNavigation } from '../navigation/back-navigation';
 import { PushStartup } from '../push/push-startup';
 import { Session } from '../session/session';
-import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';
+import { SessionStore } from '../stores/session-store';
 import { SessionKey } from '../stores/storage-keys';
 import { TourKey } from '../stores/document-keys';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { CLOCK } from '../clock/clock';
 import { provideIonic } from '../toolkit/ionic-setup';
-import { SETTINGS, selectSettings } from '../settings/settings';
-import { DOCUMENT_FILES, TourStore } from '../stores/tour-store';
+import { TourStore } from '../stores/tour-store';
 import { AppRoot } from './app-root';
 import { ResumeSync } from '../account/resume-sync';
 import { LOGOUT_TITLE, type MenuEntry } from '../tour/menu-entries';
 import { signInAs } from '../../testing/signed-in';
+import { TEST_SITE, provideTestApp } from '../../testing/test-app';
 import { StartCheck } from '../tour/saved/start-check';
 import { StoredTour } from '../tour/saved/stored-tour';
-import { memoryPersistence } from '../../testing/memory-persistence';
-import { MemoryFiles } from '../../testing/memory-files';
-import { recordingFeedback } from '../../testing/recording-feedback';
 
-const SITE = 'https://tours.test';
-const CITY_PICTURE = `${SITE}/images/cities/seville.jpg`;
+const CITY_PICTURE = `${TEST_SITE}/images/cities/seville.jpg`;
 const TOUR_PAGES = [
   { city_name: 'Porto', night_life_id: 3 },
   { city_name: 'Seville', itinerary: '<p>Day 1</p>', city_image_path: '/images/cities/seville.jpg' },
@@ -67,8 +62,9 @@ async function createRoot({
     setRoot: vi.fn(async (screen: string) => void steps.push(`root ${screen}`)),
   };
   const resumeSync = { run: vi.fn(async () => false) };
-  const files = new MemoryFiles();
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
+    stored,
+    steps,
     providers: [
       { provide: Platform, useValue: { ready: () => ready } },
       { provide: NavService, useValue: nav },
@@ -90,17 +86,12 @@ async function createRoot({
       { provide: PushStartup, useValue: { start: () => (steps.push('push started'), new Promise(() => undefined)) } },
       { provide: ApiService, useValue: api },
       { provide: ResumeSync, useValue: resumeSync },
-      {
-        provide: FeedbackService,
-        useValue: recordingFeedback(steps),
-      },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence(stored) },
-      { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
       { provide: CLOCK, useValue: () => new Date(2026, 2, 10) },
       provideIonic({ mode: 'ios' }),
-      { provide: DOCUMENT_FILES, useValue: files },
     ],
   });
+  const { files } = app;
+  TestBed.configureTestingModule({ providers: app.providers });
   TestBed.overrideComponent(AppRoot, {
     set: {
       template: '<ion-app id="QuillbayApp" [style.background]="view().background"><ion-nav></ion-nav></ion-app>',
