@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { shiftDate, signInAs } from './demo-browser.mjs';
 
+import { field, topScreen } from './demo-browser.mjs';
+
 export { LEADER, MEMBER, field, topScreen } from './demo-browser.mjs';
 
 // Another port lets several checkouts run their browser tests side by side.
@@ -38,4 +40,17 @@ export async function comeBack(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }
   });
+}
+
+/** Sets the demo service's table of injected failures (an empty table ends them). */
+export async function failures(request: APIRequestContext, table: object): Promise<void> {
+  expect((await request.put('/demo/failures', { data: table })).ok()).toBe(true);
+}
+
+/** Fills the login form on the top screen and taps Login, without waiting for the answer. */
+export async function submitLogin(page: Page, user: { username: string; password: string }): Promise<void> {
+  const login = topScreen(page);
+  await field(login, 'USERNAME').fill(user.username);
+  await field(login, 'PASSWORD').fill(user.password);
+  await login.getByRole('button', { name: 'Login' }).click();
 }

@@ -1,21 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { LEADER, MEMBER, comeBack, field, resetDemo, signIn, topScreen } from './demo';
+import { expect, test, type Page } from '@playwright/test';
+import { comeBack, failures, LEADER, MEMBER, resetDemo, signIn, submitLogin, topScreen } from './demo';
 import { choose, swipeMenuOpen } from './side-menu';
 import { storedDocuments, storedSession } from './stored';
 
 const TOUR_CALL = '/api/V1/user/get-user-tour';
 const SIGN_IN_CALL = '/api/V1/auth/authenticate';
-
-async function failures(request: APIRequestContext, table: object): Promise<void> {
-  expect((await request.put('/demo/failures', { data: table })).ok()).toBe(true);
-}
-
-async function submitLogin(page: Page, user: { username: string; password: string }): Promise<void> {
-  const login = topScreen(page);
-  await field(login, 'USERNAME').fill(user.username);
-  await field(login, 'PASSWORD').fill(user.password);
-  await login.getByRole('button', { name: 'Login' }).click();
-}
 
 async function logOut(page: Page): Promise<void> {
   await page.bringToFront();

@@ -1,13 +1,9 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { LEADER, MEMBER, comeBack, field, resetDemo, signIn, topScreen } from './demo';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { comeBack, failures, LEADER, MEMBER, resetDemo, signIn, submitLogin, topScreen } from './demo';
 import { choose, swipeMenuOpen } from './side-menu';
 import { storedSession, tourStored } from './stored';
 
 const TOUR_CALL = '/api/V1/user/get-user-tour';
-
-async function failures(request: APIRequestContext, table: object): Promise<void> {
-  expect((await request.put('/demo/failures', { data: table })).ok()).toBe(true);
-}
 
 /** The session keys the page's tour calls carried, in order. */
 function tourKeys(page: Page): unknown[] {
@@ -16,13 +12,6 @@ function tourKeys(page: Page): unknown[] {
     if (sent.url().endsWith(TOUR_CALL)) keys.push(JSON.parse(sent.postData() ?? '{}').authkey);
   });
   return keys;
-}
-
-async function submitLogin(page: Page, user: { username: string; password: string }): Promise<void> {
-  const login = topScreen(page);
-  await field(login, 'USERNAME').fill(user.username);
-  await field(login, 'PASSWORD').fill(user.password);
-  await login.getByRole('button', { name: 'Login' }).click();
 }
 
 async function logOut(page: Page): Promise<void> {

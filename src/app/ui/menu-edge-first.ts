@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
+import { onContentTouchStart } from './content-touch-start';
 
 /** Where the side menu's swipe may start: the toolkit's default `maxEdgeStart`. */
 const MENU_EDGE_PX = 50;
@@ -12,21 +13,9 @@ const MENU_EDGE_PX = 50;
 export class MenuEdgeFirst {
   constructor() {
     const refresher: HTMLIonRefresherElement = inject(ElementRef).nativeElement;
-    const destroyRef = inject(DestroyRef);
-    const onStart = (event: TouchEvent | MouseEvent) => {
+    onContentTouchStart(refresher, (event) => {
       const x = 'touches' in event ? event.touches[0]?.clientX : event.clientX;
-      // Set before the refresher's own listener runs: this one listens on the way down.
       refresher.disabled = x !== undefined && x <= MENU_EDGE_PX;
-    };
-    const options = { capture: true, passive: true };
-    afterNextRender(() => {
-      const content = refresher.closest('ion-content');
-      content?.addEventListener('touchstart', onStart, options);
-      content?.addEventListener('mousedown', onStart, options);
-      destroyRef.onDestroy(() => {
-        content?.removeEventListener('touchstart', onStart, options);
-        content?.removeEventListener('mousedown', onStart, options);
-      });
     });
   }
 }

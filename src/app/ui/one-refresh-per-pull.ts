@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, output } from '@angular/core';
+import { Directive, ElementRef, inject, output } from '@angular/core';
+import { onContentTouchStart } from './content-touch-start';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 /**
@@ -16,18 +17,7 @@ export class OneRefreshPerPull {
 
   constructor() {
     const refresher: HTMLIonRefresherElement = inject(ElementRef).nativeElement;
-    const destroyRef = inject(DestroyRef);
-    const onStart = () => (this.refreshed = false);
-    const options = { capture: true, passive: true };
-    afterNextRender(() => {
-      const content = refresher.closest('ion-content');
-      content?.addEventListener('touchstart', onStart, options);
-      content?.addEventListener('mousedown', onStart, options);
-      destroyRef.onDestroy(() => {
-        content?.removeEventListener('touchstart', onStart, options);
-        content?.removeEventListener('mousedown', onStart, options);
-      });
-    });
+    onContentTouchStart(refresher, () => (this.refreshed = false));
   }
 
   protected onRefresh(event: Event): void {
