@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './axe';
 import { comeBack, failures, LEADER, MEMBER, resetDemo, signIn, submitLogin, topScreen } from './demo';
 import { choose, swipeMenuOpen } from './side-menu';
 import { storedDocuments, storedSession } from './stored';
@@ -142,6 +143,7 @@ test('no indicator holds the saved tour: a slow list shows the saved one, a slow
   await expect(topScreen(page).locator('.notification').first()).toBeVisible();
   await expect(topScreen(page).getByRole('status')).toHaveText('Updating…');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await seriousFindings(page)).toEqual([]);
   await page.goBack();
   await logOut(page);
   await expect(loginScreen(page)).toBeVisible({ timeout: 12_000 });

@@ -2,7 +2,7 @@
 // member sees it at once. Inlined into index.html by scripts/write-env.mjs and allowed by its
 // hash. The saved text is read as untrusted: text goes in as text, the logo is parsed where
 // nothing runs and copied through an allow-list, addresses must have the expected forms. The
-// app's home screen takes over from it (saved-tour/saved-home.ts); the login screen, or 10 s, ends it.
+// app's home screen takes over from it (src/app/tour/saved/saved-home.ts); the login screen, or 10 s, ends it.
 (function () {
   'use strict';
   var KEY = 'Quillbay.home';
@@ -121,7 +121,7 @@
       label.appendChild(element('span', 'tile-line', line));
     });
     if (saved.updated) made.appendChild(element('span', 'tile-badge', 'Updated'));
-    // The app opens it once it can (saved-tour/saved-home.ts).
+    // The app opens it once it can (src/app/tour/saved/saved-home.ts).
     made.addEventListener('click', function () {
       drawing.setAttribute('data-tapped', saved.screen);
     });
