@@ -1,4 +1,5 @@
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavService } from '../app/navigation/nav.service';
 import { SETTINGS, type Settings, selectSettings } from '../app/settings/settings';
 import { DOCUMENT_FILES } from '../app/stores/tour-store';
@@ -79,4 +80,20 @@ export function provideTestApp({
       ...providers,
     ] as (Provider | EnvironmentProviders)[],
   };
+}
+
+/**
+ * Makes a screen with its inputs, as the navigation stack would, and waits until it shows what it
+ * read: a screen reads the stored package after its first render.
+ */
+export async function renderScreen<T>(
+  screen: Type<T>,
+  inputs: Record<string, unknown> = {},
+): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(screen);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  return fixture;
 }

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTestApp } from '../../../testing/test-app';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 import { MinuteClock } from '../../clock/minute-clock';
 import type { TourRecord } from '../../tour/tour-record';
 import { TourStore } from '../../stores/tour-store';
@@ -28,13 +28,7 @@ async function open(read: () => Promise<unknown>) {
     ],
   });
   TestBed.configureTestingModule({ providers: app.providers });
-  const fixture = TestBed.createComponent(CityWisePage);
-  fixture.componentRef.setInput('title', 'Hotel Info');
-  fixture.componentRef.setInput('field', 'hotel_info');
-  await fixture.whenStable();
-  // The stored package is read after the first render.
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+  const fixture = await renderScreen(CityWisePage, { title: 'Hotel Info', field: 'hotel_info' });
   // Operator HTML shows its first piece in a task of its own.
   await new Promise((resolve) => setTimeout(resolve));
   const content = (fixture.nativeElement as HTMLElement).querySelector('app-html-content')!;

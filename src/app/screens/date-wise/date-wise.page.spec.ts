@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTestApp } from '../../../testing/test-app';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 import { CLOCK } from '../../clock/clock';
 import { LIST_FIELDS, type ListField, type TourListItem, type TourPage } from '../../tour/tour-record';
 import { TourStore } from '../../stores/tour-store';
@@ -18,13 +18,7 @@ async function open(read: () => Promise<unknown>, field: ListField = 'night_life
   });
   const { nav } = app;
   TestBed.configureTestingModule({ providers: app.providers });
-  const fixture = TestBed.createComponent(DateWisePage);
-  fixture.componentRef.setInput('title', 'Night Life');
-  fixture.componentRef.setInput('field', field);
-  await fixture.whenStable();
-  // The stored package is read after the first render.
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+  const fixture = await renderScreen(DateWisePage, { title: 'Night Life', field });
   const element = fixture.nativeElement as HTMLElement;
   return {
     page: fixture.componentInstance,

@@ -3,7 +3,7 @@ import type { AlertButton } from '@ionic/angular';
 import { ApiService } from '../../operator-api/api.service';
 import { TransportError } from '../../operator-api/transport-error';
 import { ForgotpasswordPage } from './forgotpassword.page';
-import { provideTestApp } from '../../../testing/test-app';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 
 async function renderForgot(answer: () => Promise<unknown>) {
   const steps: string[] = [];
@@ -23,8 +23,7 @@ async function renderForgot(answer: () => Promise<unknown>) {
   });
   const { feedback, nav } = app;
   TestBed.configureTestingModule({ providers: app.providers });
-  const fixture = TestBed.createComponent(ForgotpasswordPage);
-  await fixture.whenStable();
+  const fixture = await renderScreen(ForgotpasswordPage);
   const page = fixture.componentInstance;
   const root: HTMLElement = fixture.nativeElement;
   const control = page.forgotForm.controls.user_email;

@@ -5,7 +5,7 @@ import { Session } from '../../session/session';
 import { LIST_INDICATOR_GIVES_WAY_MS, NotificationlistPage } from './notificationlist.page';
 import { signInAs } from '../../../testing/signed-in';
 import { MemoryFiles } from '../../../testing/memory-files';
-import { provideTestApp } from '../../../testing/test-app';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 
 async function renderList(
   answer: () => Promise<unknown>,
@@ -29,10 +29,7 @@ async function renderList(
   });
   TestBed.configureTestingModule({ providers: app.providers });
   await signInAs(TestBed.inject(Session), { username, authkey: 'k-1' });
-  const fixture = TestBed.createComponent(NotificationlistPage);
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+  const fixture = await renderScreen(NotificationlistPage);
   const root: HTMLElement = fixture.nativeElement;
   return {
     steps,

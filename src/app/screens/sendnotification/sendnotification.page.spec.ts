@@ -3,7 +3,7 @@ import { ApiService } from '../../operator-api/api.service';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { TourStore } from '../../stores/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
-import { provideTestApp } from '../../../testing/test-app';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 import { CONFIRM_SEND_TEXT, NO_TOUR_ID_TEXT, SendnotificationPage } from './sendnotification.page';
 
 const storedTour = async () => ({ response: 'success', data: { tour_details: { id: 7, tour_title: 'T' } } });
@@ -24,9 +24,7 @@ async function open(
   const { feedback, nav, steps } = app;
   feedback.confirm.mockResolvedValue(confirmed);
   TestBed.configureTestingModule({ providers: app.providers });
-  const fixture = TestBed.createComponent(SendnotificationPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
+  const fixture = await renderScreen(SendnotificationPage);
   const element = fixture.nativeElement as HTMLElement;
   const type = async (text: string) => {
     fixture.componentInstance.alertForm.controls.msg.setValue(text);
