@@ -16,7 +16,7 @@ export interface DeviceFiles {
   list(folder: string): Promise<string[]>;
   /** Bytes of the file. */
   size(path: string): Promise<number>;
-  /** Makes the folder and those on its way; one that is already there fails on Android. */
+  /** Makes the folder and those on its way; the plugin may answer one that is already there with an error. */
   makeFolder(path: string): Promise<void>;
   /** The native address of a file or folder, for a plugin that writes there itself. */
   uri(path: string): Promise<string>;
