@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { TourKey } from '../stores/document-keys';
-import { NavService } from '../navigation/nav.service';
 import { ApiService } from '../operator-api/api.service';
 import { PICTURE_FILES } from '../tour/pictures/picture-files-token';
 import { SingleTab, TabBusyError } from '../web/tab-sync';
@@ -25,12 +24,9 @@ async function setUp({ logOut = async () => ({ response: 'success' }) as unknown
     stored: SIGNED_IN,
     documents,
     tabs,
+    nav: true,
     providers: [
       { provide: ApiService, useValue: { userLogOut: vi.fn(logOut) } },
-      {
-        provide: NavService,
-        useValue: { setRoot: vi.fn(async (screen: string) => void steps.push(`root ${screen}`)) },
-      },
       { provide: PICTURE_FILES, useValue: null },
     ],
   });

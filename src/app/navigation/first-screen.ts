@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { whenIdle } from '../platform/idle';
+import { whenIdle } from '../web/idle';
 
 /** Whether the start has shown its first screen: code it does not need waits for that. */
 @Injectable({ providedIn: 'root' })

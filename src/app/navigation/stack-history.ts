@@ -1,5 +1,5 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../platform/device-info';
 import type { RemoveListener } from '../platform/listening';
 import type { StackEntry } from './history-step';
 
@@ -58,6 +58,6 @@ export const STACK_HISTORY = new InjectionToken<StackHistory>('StackHistory', {
   providedIn: 'root',
   factory: () => {
     const window = inject(DOCUMENT).defaultView;
-    return Capacitor.isNativePlatform() || window === null ? new NoStackHistory() : new BrowserStackHistory(window);
+    return isNativeApp() || window === null ? new NoStackHistory() : new BrowserStackHistory(window);
   },
 });

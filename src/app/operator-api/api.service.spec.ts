@@ -3,31 +3,23 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
 import { DEVICE_INFO, type DeviceInfo } from '../platform/device-info';
-import { SESSION_PERSISTENCE } from '../stores/session-store';
 import { Session } from '../session/session';
 import { SessionStore } from '../stores/session-store';
-import { SETTINGS, selectSettings } from '../settings/settings';
 import { SessionKey } from '../stores/storage-keys';
 import { TransportError } from './transport-error';
-import { memoryPersistence } from '../../testing/memory-persistence';
 import { signingInAs } from '../../testing/signed-in';
+import { TEST_SITE, provideTestApp } from '../../testing/test-app';
 
-const SITE = 'https://tours.test';
 const device: DeviceInfo = {
   details: async () => ({ platform: 'android', model: 'Pixel 9', osVersion: '15', identifier: 'device-uuid' }),
   platform: () => 'android',
 };
 
 function setUp() {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(withXhr()),
-      provideHttpClientTesting(),
-      { provide: DEVICE_INFO, useValue: device },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
-      { provide: SETTINGS, useValue: selectSettings({ development: false, siteUrl: SITE } as never) },
-    ],
+  const app = provideTestApp({
+    providers: [provideHttpClient(withXhr()), provideHttpClientTesting(), { provide: DEVICE_INFO, useValue: device }],
   });
+  TestBed.configureTestingModule({ providers: app.providers });
   return {
     api: TestBed.inject(ApiService),
     http: TestBed.inject(HttpTestingController),
@@ -45,7 +37,7 @@ describe('ApiService', () => {
   it('starts without a session key and derives the service address from the site', () => {
     const { api } = setUp();
     expect(api.authkey).toBe(false);
-    expect(api.SERVICE_URL).toBe(`${SITE}/api/V1/`);
+    expect(api.SERVICE_URL).toBe(`${TEST_SITE}/api/V1/`);
   });
 
   describe('request bodies, in field order, with the one JSON header', () => {
@@ -75,7 +67,7 @@ describe('ApiService', () => {
         signingInAs(owner, { authkey: 'k1' });
         const reply = call(api);
         await settle();
-        const request = http.expectOne({ method: 'POST', url: `${SITE}/api/V1/${path}` });
+        const request = http.expectOne({ method: 'POST', url: `${TEST_SITE}/api/V1/${path}` });
         expect(request.request.body).toBe(body);
         expect(request.request.headers.keys()).toEqual(['Content-Type']);
         expect(request.request.headers.get('Content-Type')).toBe('application/json');
@@ -88,14 +80,14 @@ describe('ApiService', () => {
   it('sends false as a JSON value, also for a stored status that has no key beside it', async () => {
     const { api, http, owner, session } = setUp();
     void api.usertour();
-    http.expectOne(`${SITE}/api/V1/user/get-user-tour`).flush('{}');
+    http.expectOne(`${TEST_SITE}/api/V1/user/get-user-tour`).flush('{}');
     // A logout half written by another tab: the status still says signed in, the key is gone.
     session.set(SessionKey.status, 'true');
     await session.flushed();
     await owner.load();
     expect(owner.signedIn()).toBe(false);
     void api.usertour();
-    expect(http.expectOne(`${SITE}/api/V1/user/get-user-tour`).request.body).toBe('{"authkey":false}');
+    expect(http.expectOne(`${TEST_SITE}/api/V1/user/get-user-tour`).request.body).toBe('{"authkey":false}');
   });
 
   it('keeps the key of the moment the call was made', async () => {
@@ -104,7 +96,7 @@ describe('ApiService', () => {
     const reply = api.userLogOut();
     void owner.signOut();
     await settle();
-    const request = http.expectOne(`${SITE}/api/V1/user/user-logout`);
+    const request = http.expectOne(`${TEST_SITE}/api/V1/user/user-logout`);
     expect(request.request.body).toContain('"authkey":"before"');
     request.flush('{"response":"success"}');
     await reply;
@@ -114,7 +106,7 @@ describe('ApiService', () => {
     it('hands any parsed 2xx body to the reply, failures included', async () => {
       const { api, http } = setUp();
       const reply = api.usertour();
-      http.expectOne(`${SITE}/api/V1/user/get-user-tour`).flush('{"response":"fail","message":"Invalid session"}');
+      http.expectOne(`${TEST_SITE}/api/V1/user/get-user-tour`).flush('{"response":"fail","message":"Invalid session"}');
       await expect(reply).resolves.toEqual({ response: 'fail', message: 'Invalid session' });
     });
 
@@ -170,5 +162,5 @@ describe('ApiService', () => {
 });
 
 function req(http: HttpTestingController) {
-  return http.expectOne(`${SITE}/api/V1/user/get-user-tour`);
+  return http.expectOne(`${TEST_SITE}/api/V1/user/get-user-tour`);
 }

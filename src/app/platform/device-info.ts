@@ -35,6 +35,11 @@ class CapacitorDeviceInfo implements DeviceInfo {
   }
 }
 
+/** Whether the app runs in the device's WebView rather than in a browser; fixed for the run. */
+export function isNativeApp(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 export const DEVICE_INFO = new InjectionToken<DeviceInfo>('DeviceInfo', {
   providedIn: 'root',
   factory: () => new CapacitorDeviceInfo(),

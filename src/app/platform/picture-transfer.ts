@@ -1,8 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Capacitor, CapacitorHttp, type HttpHeaders } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isMissingFile } from './missing-file';
+import { DEVICE_DIRECTORIES, type DeviceFiles } from './device-files';
 
 const TIMEOUT_MS = 30_000;
 
@@ -33,23 +32,19 @@ export interface PictureTransfer {
   shownAddress(path: string): Promise<string>;
 }
 
-function ignoreMissing(error: unknown): void {
-  if (!isMissingFile(error)) throw error;
-}
-
 function lowerCased(headers: HttpHeaders | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
 }
 
 /**
  * CapacitorHttp for the HEAD, the official file-transfer plugin for the body (Filesystem's own
- * downloadFile is deprecated: it reports no status and writes an empty file on a 304), and
- * Filesystem for the rest.
+ * downloadFile is deprecated: it reports no status and writes an empty file on a 304), and the
+ * device's files for the rest.
  */
-export class CapacitorPictureTransfer implements PictureTransfer {
+class CapacitorPictureTransfer implements PictureTransfer {
   private readonly folderUris = new Map<string, Promise<string>>();
 
-  constructor(private readonly directory: Directory) {}
+  constructor(private readonly files: DeviceFiles) {}
 
   async head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadAnswer> {
     const reply = await CapacitorHttp.request({
@@ -63,33 +58,26 @@ export class CapacitorPictureTransfer implements PictureTransfer {
   }
 
   async download(url: string, path: string): Promise<void> {
-    const { uri } = await Filesystem.getUri({ path, directory: this.directory });
-    await Filesystem.mkdir({
-      path: path.slice(0, path.lastIndexOf('/')),
-      directory: this.directory,
-      recursive: true,
-    }).catch(() => undefined);
+    const uri = await this.files.uri(path);
+    // There already for every picture but a folder's first; a real failure shows in the download.
+    await this.files.makeFolder(path.slice(0, path.lastIndexOf('/'))).catch(() => undefined);
     await FileTransfer.downloadFile({ url, path: uri, connectTimeout: TIMEOUT_MS, readTimeout: TIMEOUT_MS });
   }
 
-  async size(path: string): Promise<number> {
-    return (await Filesystem.stat({ path, directory: this.directory })).size;
+  size(path: string): Promise<number> {
+    return this.files.size(path);
   }
 
-  async remove(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path, directory: this.directory }).catch(ignoreMissing);
+  remove(path: string): Promise<void> {
+    return this.files.remove(path);
   }
 
-  async removeFolder(path: string): Promise<void> {
-    await Filesystem.rmdir({ path, directory: this.directory, recursive: true }).catch(ignoreMissing);
+  removeFolder(path: string): Promise<void> {
+    return this.files.removeFolder(path);
   }
 
-  async list(folder: string): Promise<string[]> {
-    const listed = await Filesystem.readdir({ path: folder, directory: this.directory }).catch((error: unknown) => {
-      if (isMissingFile(error)) return { files: [] };
-      throw error;
-    });
-    return listed.files.map((file) => file.name);
+  list(folder: string): Promise<string[]> {
+    return this.files.list(folder);
   }
 
   async shownAddress(path: string): Promise<string> {
@@ -98,19 +86,15 @@ export class CapacitorPictureTransfer implements PictureTransfer {
     // Asked each run: on iOS the app's data directory moves with each update of the app.
     let uri = this.folderUris.get(folder);
     if (uri === undefined) {
-      uri = Filesystem.getUri({ path: folder, directory: this.directory }).then((answer) => answer.uri);
+      uri = this.files.uri(folder);
       this.folderUris.set(folder, uri);
     }
     return Capacitor.convertFileSrc(`${await uri}/${path.slice(slash + 1)}`);
   }
 }
 
-/**
- * Native only. The pictures sit in a directory that no backup takes: iOS Library/NoCloud, never
- * the backed-up Documents; Android's data directory, which its backup rules leave out.
- */
+/** Native only. The pictures sit in the directory that no backup takes. */
 export const PICTURE_TRANSFER = new InjectionToken<PictureTransfer>('PictureTransfer', {
   providedIn: 'root',
-  factory: () =>
-    new CapacitorPictureTransfer(Capacitor.getPlatform() === 'ios' ? Directory.LibraryNoCloud : Directory.Data),
+  factory: () => new CapacitorPictureTransfer(inject(DEVICE_DIRECTORIES).unbacked),
 });

@@ -1,27 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../navigation/nav.service';
-import { FeedbackService, type ToastOptions } from '../toolkit/feedback.service';
+import type { ToastOptions } from '../toolkit/feedback.service';
 import { Session } from '../session/session';
-import { recordingFeedback } from '../../testing/recording-feedback';
+import { provideTestApp } from '../../testing/test-app';
 import { ArrivedNotifications, SHOW_TEXT, arrivalText } from './arrived-notifications';
 import { PUSH_REGISTRAR } from '../platform/push-registrar';
 
 function setUp({ systemShows = false, signedIn = true } = {}) {
-  const steps: string[] = [];
-  const feedback = recordingFeedback(steps);
-  const nav = { push: vi.fn(async () => true) };
   const owners: Array<{ forget(): void; remove(): void }> = [];
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
+    nav: true,
     providers: [
       { provide: PUSH_REGISTRAR, useValue: { systemShows } },
-      { provide: FeedbackService, useValue: feedback },
-      { provide: NavService, useValue: nav },
       {
         provide: Session,
         useValue: { signedIn: () => signedIn, holdsMemberData: (owner: (typeof owners)[number]) => owners.push(owner) },
       },
     ],
   });
+  const { steps, feedback, nav } = app;
+  TestBed.configureTestingModule({ providers: app.providers });
   return { arrivals: TestBed.inject(ArrivedNotifications), steps, feedback, nav, owners };
 }
 

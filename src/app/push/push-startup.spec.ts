@@ -3,10 +3,10 @@ import type { PushNotification, PushRegistrar } from '../platform/push-registrar
 import { PUSH_REGISTRAR } from '../platform/push-registrar';
 import { PushStartup } from './push-startup';
 import { ArrivedNotifications } from './arrived-notifications';
-import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';
+import { SessionStore } from '../stores/session-store';
 import { SnsRegistration } from './sns-registration';
 import { SessionKey } from '../stores/storage-keys';
-import { memoryPersistence } from '../../testing/memory-persistence';
+import { provideTestApp } from '../../testing/test-app';
 
 type Token = string | null | undefined;
 
@@ -43,14 +43,14 @@ class FakeRegistrar implements PushRegistrar {
 function setUp(registrar: FakeRegistrar) {
   const registerAWS_SNS = vi.fn(async () => undefined);
   const arrived = vi.fn();
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
     providers: [
       { provide: ArrivedNotifications, useValue: { arrived } },
       { provide: PUSH_REGISTRAR, useValue: registrar },
       { provide: SnsRegistration, useValue: { registerAWS_SNS } },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
     ],
   });
+  TestBed.configureTestingModule({ providers: app.providers });
   const session = TestBed.inject(SessionStore);
   session.set(SessionKey.deviceToken, 'token-of-the-last-start');
   return { startup: TestBed.inject(PushStartup), session, registerAWS_SNS, arrived };

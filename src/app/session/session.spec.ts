@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { memoryPersistence } from '../../testing/memory-persistence';
+import { provideTestApp } from '../../testing/test-app';
 import { signInAs, signingInAs } from '../../testing/signed-in';
 import { OtherTabs } from '../../testing/other-tabs';
-import { SingleTab, TAB_SYNC, TabBusyError, type TabSync } from '../web/tab-sync';
+import { SingleTab, TabBusyError, type TabSync } from '../web/tab-sync';
 import { Session } from './session';
 import type { SessionPersistence } from '../stores/session-persistence';
 import { SESSION_PERSISTENCE, SessionStore } from '../stores/session-store';
@@ -34,14 +34,15 @@ function interleaved(stored: Record<string, string>) {
 }
 
 function setUp(stored: Record<string, string> = {}, tabs: TabSync = new SingleTab(), persistence?: SessionPersistence) {
-  const used = persistence ?? memoryPersistence(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: SESSION_PERSISTENCE, useValue: used },
-      { provide: TAB_SYNC, useValue: tabs },
-    ],
+  const app = provideTestApp({
+    stored,
+    tabs,
+    providers: persistence ? [{ provide: SESSION_PERSISTENCE, useValue: persistence }] : [],
   });
-  return { session: TestBed.inject(Session), store: TestBed.inject(SessionStore), persistence: used };
+  TestBed.configureTestingModule({ providers: app.providers });
+  // The stored texts, unless the test brings its own persistence.
+  const { texts } = app.persistence;
+  return { session: TestBed.inject(Session), store: TestBed.inject(SessionStore), texts };
 }
 
 const fields = (session: Session) => [session.authkey(), session.username(), session.userrole()];
@@ -172,11 +173,10 @@ describe('Session', () => {
 
     it('signs the device out even when another tab holds the stored texts for ever', async () => {
       const tabs = new OtherTabs();
-      const { session, persistence } = setUp(SIGNED_IN, tabs);
+      const { session, texts } = setUp(SIGNED_IN, tabs);
       await session.load();
       tabs.heldForEver.add('session');
       await session.signOut();
-      const texts = (persistence as ReturnType<typeof memoryPersistence>).texts;
       expect([texts.get(SessionKey.status), texts.has(SessionKey.authkey), tabs.announced]).toEqual([
         'false',
         false,
@@ -187,7 +187,7 @@ describe('Session', () => {
 
   describe('the owners of a member data', () => {
     it('remove theirs at a sign-out here, and only forget what they hold when another tab ends the session', async () => {
-      const { session, persistence } = setUp(SIGNED_IN, new OtherTabs());
+      const { session, texts } = setUp(SIGNED_IN, new OtherTabs());
       await session.load();
       const told: string[] = [];
       for (const name of ['tour', 'pictures']) {
@@ -196,7 +196,7 @@ describe('Session', () => {
           remove: () => void told.push(`${name} removes`),
         });
       }
-      (persistence as ReturnType<typeof memoryPersistence>).texts.delete(SessionKey.authkey);
+      texts.delete(SessionKey.authkey);
       await session.followStore();
       await signInAs(session);
       await session.signOut();
@@ -206,8 +206,7 @@ describe('Session', () => {
 
   describe('with other tabs on the same store', () => {
     it('follows a logout and a sign-in made elsewhere, each as a new generation', async () => {
-      const { session, persistence } = setUp(SIGNED_IN, new OtherTabs());
-      const texts = (persistence as ReturnType<typeof memoryPersistence>).texts;
+      const { session, texts } = setUp(SIGNED_IN, new OtherTabs());
       await session.load();
       const started = session.generation();
       await expect(session.followStore()).resolves.toBe(false);
@@ -225,10 +224,10 @@ describe('Session', () => {
     });
 
     it('work of a session replaced elsewhere is no longer current, and its writes are dropped', async () => {
-      const { session, persistence } = setUp(SIGNED_IN, new OtherTabs());
+      const { session, texts } = setUp(SIGNED_IN, new OtherTabs());
       await session.load();
       const generation = session.generation();
-      (persistence as ReturnType<typeof memoryPersistence>).texts.set(SessionKey.authkey, 'k-b');
+      texts.set(SessionKey.authkey, 'k-b');
       await expect(session.stillCurrent(generation)).resolves.toBe(false);
       expect(session.whileCurrent(generation, () => 'written')).toBeUndefined();
     });

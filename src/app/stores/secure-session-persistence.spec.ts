@@ -1,4 +1,5 @@
-import { type SecretVault, SecureSessionPersistence } from './secure-session-persistence';
+import type { KeptTexts } from '../platform/kept-texts';
+import { SecureSessionPersistence } from './secure-session-persistence';
 import type { SessionPersistence } from './session-persistence';
 import { SESSION_KEYS, SessionKey } from './storage-keys';
 
@@ -15,7 +16,7 @@ class MemoryPlain implements SessionPersistence {
   }
 }
 
-class MemoryVault implements SecretVault {
+class MemoryVault implements KeptTexts {
   readonly values = new Map<string, string>();
   broken = false;
   async get(key: string) {

@@ -1,34 +1,6 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { KeptTexts } from '../platform/kept-texts';
 import type { SessionPersistence } from './session-persistence';
 import { SessionKey } from './storage-keys';
-
-/** Texts kept in the platform's secure storage: the iOS Keychain, the Android Keystore. */
-export interface SecretVault {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-export class SecureStorageVault implements SecretVault {
-  // iOS: never in a backup or on another phone, and readable from the first unlock after a
-  // restart, so a start in the background finds the key. A no-op elsewhere.
-  private readonly ready = SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
-
-  async get(key: string): Promise<string | null> {
-    await this.ready;
-    return SecureStorage.getItem(key);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    await this.ready;
-    await SecureStorage.setItem(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    await this.ready;
-    await SecureStorage.removeItem(key);
-  }
-}
 
 /** The keys that never lie in plain storage. */
 export const SECRET_KEYS: readonly SessionKey[] = [SessionKey.authkey];
@@ -41,7 +13,7 @@ export const SECRET_KEYS: readonly SessionKey[] = [SessionKey.authkey];
 export class SecureSessionPersistence implements SessionPersistence {
   constructor(
     private readonly plain: SessionPersistence,
-    private readonly vault: SecretVault,
+    private readonly vault: KeptTexts,
   ) {}
 
   async load(keys: readonly SessionKey[]): Promise<Map<SessionKey, string>> {

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import type { KeptTexts } from '../platform/kept-texts';
 import type { SessionKey } from './storage-keys';
 
 /** Where the session texts live between runs. */
@@ -8,21 +8,24 @@ export interface SessionPersistence {
   remove(key: SessionKey): Promise<void>;
 }
 
-export class PreferencesPersistence implements SessionPersistence {
+/** The session texts in one of the device's stores, key by key. */
+export class KeptTextsPersistence implements SessionPersistence {
+  constructor(private readonly texts: KeptTexts) {}
+
   async load(keys: readonly SessionKey[]): Promise<Map<SessionKey, string>> {
     const values = new Map<SessionKey, string>();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const value = await this.texts.get(key);
       if (value !== null) values.set(key, value);
     }
     return values;
   }
 
   save(key: SessionKey, value: string): Promise<void> {
-    return Preferences.set({ key, value });
+    return this.texts.set(key, value);
   }
 
   remove(key: SessionKey): Promise<void> {
-    return Preferences.remove({ key });
+    return this.texts.remove(key);
   }
 }

@@ -1,16 +1,17 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SecureSessionPersistence, SecureStorageVault } from './secure-session-persistence';
-import { PreferencesPersistence, type SessionPersistence } from './session-persistence';
+import { DEVICE_TEXTS } from '../platform/kept-texts';
+import { SecureSessionPersistence } from './secure-session-persistence';
+import { KeptTextsPersistence, type SessionPersistence } from './session-persistence';
 import { SESSION_KEYS, SessionKey } from './storage-keys';
 
 export const SESSION_PERSISTENCE = new InjectionToken<SessionPersistence>('SessionPersistence', {
   providedIn: 'root',
-  // A browser has no secure storage, so everything stays in Preferences there.
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? new SecureSessionPersistence(new PreferencesPersistence(), new SecureStorageVault())
-      : new PreferencesPersistence(),
+  // Without secure storage (a browser) everything stays in plain storage.
+  factory: () => {
+    const { plain, secure } = inject(DEVICE_TEXTS);
+    const plainPersistence = new KeptTextsPersistence(plain);
+    return secure ? new SecureSessionPersistence(plainPersistence, secure) : plainPersistence;
+  },
 });
 
 /** Another tab writes between two of our reads at most a few times in a row; beyond that we take the last. */

@@ -1,7 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { isMissingFile } from '../platform/missing-file';
+import { DEVICE_DIRECTORIES } from '../platform/device-files';
 import { TourKey } from './document-keys';
 import type { DocumentFiles } from './document-files';
 import { MovedDocuments } from './moved-documents';
@@ -9,41 +7,14 @@ import { receivedTextOf } from './received-text';
 
 export type { DocumentFiles } from './document-files';
 
-export class FilesystemDocuments implements DocumentFiles {
-  constructor(private readonly directory: Directory) {}
-
-  async read(name: string): Promise<string> {
-    const { data } = await Filesystem.readFile({ path: name, directory: this.directory, encoding: Encoding.UTF8 });
-    return typeof data === 'string' ? data : await data.text();
-  }
-
-  async write(name: string, text: string): Promise<void> {
-    // The directory itself may not exist yet on a fresh installation.
-    await Filesystem.writeFile({
-      path: name,
-      data: text,
-      directory: this.directory,
-      encoding: Encoding.UTF8,
-      recursive: true,
-    });
-  }
-
-  async remove(name: string): Promise<void> {
-    await Filesystem.deleteFile({ path: name, directory: this.directory }).catch((error: unknown) => {
-      // Removing what is not there leaves the store as wanted.
-      if (!isMissingFile(error)) throw error;
-    });
-  }
-}
-
 export const DOCUMENT_FILES = new InjectionToken<DocumentFiles>('DocumentFiles', {
   providedIn: 'root',
-  // iOS backs up Documents (Directory.Data) to iCloud and to computers; Library/NoCloud stays on
-  // the device, so the member's tour moves there. Android's backup rules leave its files out.
-  factory: () =>
-    Capacitor.getPlatform() === 'ios'
-      ? new MovedDocuments(new FilesystemDocuments(Directory.LibraryNoCloud), new FilesystemDocuments(Directory.Data))
-      : new FilesystemDocuments(Directory.Data),
+  // The member's tour stays off every backup; one that an earlier version kept in iOS's
+  // backed-up Documents moves over on its first read.
+  factory: () => {
+    const { unbacked, formerDocuments } = inject(DEVICE_DIRECTORIES);
+    return formerDocuments ? new MovedDocuments(unbacked, formerDocuments) : unbacked;
+  },
 });
 
 export class MissingDocumentError extends Error {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../platform/device-info';
 import type { RemoveListener } from '../platform/listening';
 
 /** What one tab tells the others: the stored session changed, a new tour was stored, a sign-in has begun. */
@@ -93,6 +93,5 @@ export class SingleTab implements TabSync {
 
 export const TAB_SYNC = new InjectionToken<TabSync>('TabSync', {
   providedIn: 'root',
-  factory: () =>
-    !Capacitor.isNativePlatform() && typeof BroadcastChannel === 'function' ? new BrowserTabSync() : new SingleTab(),
+  factory: () => (!isNativeApp() && typeof BroadcastChannel === 'function' ? new BrowserTabSync() : new SingleTab()),
 });

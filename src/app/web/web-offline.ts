@@ -1,5 +1,5 @@
 import { ApplicationRef, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../platform/device-info';
 
 /** Serves the saved tour pictures, then hands over to the build's worker, which keeps the app's own files. */
 const WORKER_SCRIPT = 'picture-worker.js';
@@ -24,7 +24,7 @@ export interface WebOfflineOptions {
 
 export function provideWebOffline({ siteOrigin, startSettled }: WebOfflineOptions): EnvironmentProviders {
   return provideAppInitializer(() => {
-    if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+    if (isDevMode() || isNativeApp() || !('serviceWorker' in navigator)) return;
     const appRef = inject(ApplicationRef);
     const script = `${WORKER_SCRIPT}?site=${encodeURIComponent(siteOrigin())}`;
     const settled = startSettled();

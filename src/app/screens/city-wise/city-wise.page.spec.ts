@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../../navigation/nav.service';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 import { MinuteClock } from '../../clock/minute-clock';
 import type { TourRecord } from '../../tour/tour-record';
 import { TourStore } from '../../stores/tour-store';
@@ -19,21 +19,16 @@ async function open(read: () => Promise<unknown>) {
       disconnect() {}
     },
   );
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
+    // The frame's bell needs a navigation stack; its own spec tests it.
+    nav: true,
     providers: [
       { provide: TourStore, useValue: { get: read } },
-      // The frame's bell needs one; its own spec tests it.
-      { provide: NavService, useValue: { push: vi.fn(), isTop: async () => true } },
       { provide: MinuteClock, useValue: { today, now: () => today() } },
     ],
   });
-  const fixture = TestBed.createComponent(CityWisePage);
-  fixture.componentRef.setInput('title', 'Hotel Info');
-  fixture.componentRef.setInput('field', 'hotel_info');
-  await fixture.whenStable();
-  // The stored package is read after the first render.
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+  TestBed.configureTestingModule({ providers: app.providers });
+  const fixture = await renderScreen(CityWisePage, { title: 'Hotel Info', field: 'hotel_info' });
   // Operator HTML shows its first piece in a task of its own.
   await new Promise((resolve) => setTimeout(resolve));
   const content = (fixture.nativeElement as HTMLElement).querySelector('app-html-content')!;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavService } from '../../navigation/nav.service';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 import { CLOCK } from '../../clock/clock';
 import { LIST_FIELDS, type ListField, type TourListItem, type TourPage } from '../../tour/tour-record';
 import { TourStore } from '../../stores/tour-store';
@@ -9,21 +9,16 @@ import { DateWisePage, FIRST_ENTRIES } from './date-wise.page';
 const TODAY = new Date(2026, 2, 10, 12);
 
 async function open(read: () => Promise<unknown>, field: ListField = 'night_life_list') {
-  const nav = { push: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
+    nav: true,
     providers: [
       { provide: TourStore, useValue: { get: read } },
-      { provide: NavService, useValue: nav },
       { provide: CLOCK, useValue: () => TODAY },
     ],
   });
-  const fixture = TestBed.createComponent(DateWisePage);
-  fixture.componentRef.setInput('title', 'Night Life');
-  fixture.componentRef.setInput('field', field);
-  await fixture.whenStable();
-  // The stored package is read after the first render.
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+  const { nav } = app;
+  TestBed.configureTestingModule({ providers: app.providers });
+  const fixture = await renderScreen(DateWisePage, { title: 'Night Life', field });
   const element = fixture.nativeElement as HTMLElement;
   return {
     page: fixture.componentInstance,

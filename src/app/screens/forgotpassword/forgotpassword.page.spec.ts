@@ -1,42 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton } from '@ionic/angular';
 import { ApiService } from '../../operator-api/api.service';
-import { FeedbackService } from '../../toolkit/feedback.service';
-import { NavService } from '../../navigation/nav.service';
 import { TransportError } from '../../operator-api/transport-error';
 import { ForgotpasswordPage } from './forgotpassword.page';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 
 async function renderForgot(answer: () => Promise<unknown>) {
   const steps: string[] = [];
   // The dismissal notes the field's value, which tells whether the reset came before it.
   let fieldValue = () => '';
-  const feedback = {
-    showLoading: vi.fn(async (text: string) => {
-      steps.push(`show ${text}`);
-      return { dismiss: vi.fn(async () => void steps.push(`dismiss, field "${fieldValue()}"`)) };
-    }),
-    toast: vi.fn((text: unknown) => void steps.push(`toast ${text}`)),
-    dismissToast: vi.fn(() => void steps.push('dismiss toast')),
-    alert: vi.fn((header: string, subHeader: unknown, _buttons: (string | AlertButton)[]) =>
-      steps.push(`alert ${header} / ${subHeader}`),
-    ),
-  };
   const api = {
     userforogtPassword: vi.fn((email: string) => {
       steps.push(`send "${email}"`);
       return answer();
     }),
   };
-  const nav = { setRoot: vi.fn().mockResolvedValue(true) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: FeedbackService, useValue: feedback },
-      { provide: NavService, useValue: nav },
-    ],
+  const app = provideTestApp({
+    steps,
+    dismissed: () => `dismiss, field "${fieldValue()}"`,
+    nav: true,
+    providers: [{ provide: ApiService, useValue: api }],
   });
-  const fixture = TestBed.createComponent(ForgotpasswordPage);
-  await fixture.whenStable();
+  const { feedback, nav } = app;
+  TestBed.configureTestingModule({ providers: app.providers });
+  const fixture = await renderScreen(ForgotpasswordPage);
   const page = fixture.componentInstance;
   const root: HTMLElement = fixture.nativeElement;
   const control = page.forgotForm.controls.user_email;

@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../operator-api/api.service';
 import { EventBus } from '../../tour/event-bus';
-import { FeedbackService } from '../../toolkit/feedback.service';
-import { NavService } from '../../navigation/nav.service';
 import { Session } from '../../session/session';
-import { SESSION_PERSISTENCE, SessionStore } from '../../stores/session-store';
 import { SessionKey } from '../../stores/storage-keys';
 import { TourKey } from '../../stores/document-keys';
 import type { ServiceReply } from '../../operator-api/service-reply';
@@ -19,9 +16,9 @@ import {
 import { BUSY_ELSEWHERE_TEXT } from '../../operator-api/member-wording';
 import { StoredTour } from '../../tour/saved/stored-tour';
 import { OtherTabs } from '../../../testing/other-tabs';
-import { TAB_SYNC } from '../../web/tab-sync';
 import { LoginPage } from './login.page';
-import { memoryPersistence } from '../../../testing/memory-persistence';
+import { SessionStore } from '../../stores/session-store';
+import { provideTestApp } from '../../../testing/test-app';
 
 const SIGNED_IN: ServiceReply = { response: 'success', data: { username: 'Pat', authkey: 'k-1', role_id: 4 } };
 const PACKAGE: ServiceReply = { response: 'success', message: 'ok', data: { tour_pages: [] } };
@@ -34,7 +31,6 @@ function setUp(
   },
   tabs = new OtherTabs(),
 ) {
-  const events: string[] = [];
   const api = {
     userLogin: vi.fn(replies.login),
     usertour: vi.fn(replies.tour ?? (async () => PACKAGE)),
@@ -44,28 +40,20 @@ function setUp(
     // Nothing is kept beside a package before the first sign-in.
     get: vi.fn((key: string) => Promise.reject(new MissingDocumentError(key))),
   };
-  const nav = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
-  const dismiss = vi.fn(async () => events.push('dismissed'));
-  const feedback = {
-    showLoading: vi.fn(async () => ({ dismiss })),
-    alert: vi.fn(),
-    toast: vi.fn(),
-  };
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
+    tabs,
+    nav: true,
     providers: [
       { provide: ApiService, useValue: api },
       { provide: TourStore, useValue: tourStore },
-      { provide: NavService, useValue: nav },
-      { provide: FeedbackService, useValue: feedback },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
-      { provide: TAB_SYNC, useValue: tabs },
     ],
   });
-  const bus = TestBed.inject(EventBus);
-  bus.subscribe('userloggedin', () => events.push('userloggedin'));
+  const { steps, nav, feedback } = app;
+  TestBed.configureTestingModule({ providers: app.providers });
+  TestBed.inject(EventBus).subscribe('userloggedin', () => steps.push('userloggedin'));
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   page.loginForm.setValue({ username: ' pat ', password: 'pw' });
-  return { page, api, tourStore, nav, feedback, dismiss, events, session: TestBed.inject(SessionStore) };
+  return { page, api, tourStore, nav, feedback, steps, session: TestBed.inject(SessionStore) };
 }
 
 const submit = (page: LoginPage) => page.onSubmit(page.loginForm.getRawValue());
@@ -85,7 +73,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('on success records the session, stores the package, makes home the root and then publishes', async () => {
-    const { page, api, tourStore, nav, session, events } = setUp({ login: async () => SIGNED_IN });
+    const { page, api, tourStore, nav, session, steps } = setUp({ login: async () => SIGNED_IN });
     await submit(page);
     await flush();
     expect(api.userLogin).toHaveBeenCalledWith(' pat ', 'pw');
@@ -99,7 +87,7 @@ describe('LoginPage sign-in', () => {
     expect(tourStore.set).toHaveBeenCalledWith(TourKey.tourData, PACKAGE);
     expect(session.get(SessionKey.status)).toBe('true');
     expect(nav.setRoot).toHaveBeenCalledWith('HomePage');
-    expect(events).toEqual(['dismissed', 'userloggedin']);
+    expect(steps).toEqual(['show Logging In', 'dismiss Logging In', 'root HomePage', 'userloggedin']);
     expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
     expect(page.loginForm.pristine).toBe(true);
   });
@@ -112,12 +100,12 @@ describe('LoginPage sign-in', () => {
   });
 
   it('a refused sign-in shows "Login Fail!" with the message and touches nothing', async () => {
-    const { page, api, feedback, session, dismiss } = setUp({
+    const { page, api, feedback, session, steps } = setUp({
       login: async () => ({ response: 'fail', message: 'Invalid username or password' }),
     });
     await submit(page);
     expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', 'Invalid username or password', ['OK']);
-    expect(dismiss).toHaveBeenCalled();
+    expect(steps).toContain('dismiss Logging In');
     expect(api.usertour).not.toHaveBeenCalled();
     expect(TestBed.inject(Session).authkey()).toBe(false);
     expect(session.get(SessionKey.authkey)).toBeNull();
@@ -143,9 +131,9 @@ describe('LoginPage sign-in', () => {
     for (const [name, replies, shown] of cases) {
       it(name, async () => {
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        const { page, feedback, dismiss, session } = setUp(replies);
+        const { page, feedback, steps, session } = setUp(replies);
         await submit(page);
-        expect(dismiss).toHaveBeenCalled();
+        expect(steps).toContain('dismiss Logging In');
         expect(feedback.alert).toHaveBeenCalledWith('Login Fail!', shown, ['OK']);
         expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
         const owner = TestBed.inject(Session);
@@ -230,7 +218,7 @@ describe('LoginPage sign-in', () => {
 
   it('a package that cannot be written opens home on the tour received, and says it was not saved', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, nav, session, events, feedback } = setUp({
+    const { page, nav, session, steps, feedback } = setUp({
       login: async () => SIGNED_IN,
       store: async () => Promise.reject(new Error('disk full')),
     });
@@ -241,7 +229,7 @@ describe('LoginPage sign-in', () => {
     expect(feedback.toast).toHaveBeenCalledWith(TOUR_UNSAVED_TEXT);
     expect(feedback.alert).not.toHaveBeenCalled();
     expect(session.get(SessionKey.status)).toBe('true');
-    expect(events).not.toContain('userloggedin');
+    expect(steps).not.toContain('userloggedin');
     expect(errors).toHaveBeenCalledWith('Error storing item', expect.any(Error));
   });
 

@@ -1,23 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../operator-api/api.service';
-import { NavService } from '../../navigation/nav.service';
-import { FeedbackService } from '../../toolkit/feedback.service';
 import { TransportError } from '../../operator-api/transport-error';
 import { Session } from '../../session/session';
 import { LIST_INDICATOR_GIVES_WAY_MS, NotificationlistPage } from './notificationlist.page';
 import { signInAs } from '../../../testing/signed-in';
-import { recordingFeedback } from '../../../testing/recording-feedback';
 import { MemoryFiles } from '../../../testing/memory-files';
-import { memoryPersistence } from '../../../testing/memory-persistence';
-import { DOCUMENT_FILES } from '../../stores/tour-store';
-import { SESSION_PERSISTENCE } from '../../stores/session-store';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 
 async function renderList(
   answer: () => Promise<unknown>,
   { files = new MemoryFiles(), username = 'pat@demo.test', whileCalling = undefined as (() => void) | undefined } = {},
 ) {
   const steps: string[] = [];
-  const feedback = recordingFeedback(steps, () => 'dismiss');
   const api = {
     usernotification: vi.fn(() => {
       steps.push('call');
@@ -25,21 +19,17 @@ async function renderList(
       return answer();
     }),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: FeedbackService, useValue: feedback },
-      // The frame opens the list from its bell; this screen has none.
-      { provide: NavService, useValue: { push: vi.fn() } },
-      { provide: DOCUMENT_FILES, useValue: files },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence() },
-    ],
+  const app = provideTestApp({
+    files,
+    steps,
+    dismissed: () => 'dismiss',
+    // The frame opens the list from its bell; this screen has none.
+    nav: true,
+    providers: [{ provide: ApiService, useValue: api }],
   });
+  TestBed.configureTestingModule({ providers: app.providers });
   await signInAs(TestBed.inject(Session), { username, authkey: 'k-1' });
-  const fixture = TestBed.createComponent(NotificationlistPage);
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+  const fixture = await renderScreen(NotificationlistPage);
   const root: HTMLElement = fixture.nativeElement;
   return {
     steps,

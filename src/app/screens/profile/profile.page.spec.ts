@@ -1,19 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../operator-api/api.service';
-import { NavService } from '../../navigation/nav.service';
 import { ProfilePage } from './profile.page';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 
 async function renderProfile(username: unknown) {
   const api = { username };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      // The frame's bell needs one; its own spec tests it.
-      { provide: NavService, useValue: { push: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(ProfilePage);
-  await fixture.whenStable();
+  // The frame's bell needs a navigation stack; its own spec tests it.
+  const app = provideTestApp({ nav: true, providers: [{ provide: ApiService, useValue: api }] });
+  TestBed.configureTestingModule({ providers: app.providers });
+  const fixture = await renderScreen(ProfilePage);
   const root: HTMLElement = fixture.nativeElement;
   return { api, fixture, root, welcome: () => root.querySelector('.welcome')?.textContent };
 }

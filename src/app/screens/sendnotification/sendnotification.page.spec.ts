@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../operator-api/api.service';
-import { FeedbackService } from '../../toolkit/feedback.service';
-import { NavService } from '../../navigation/nav.service';
 import type { ServiceReply } from '../../operator-api/service-reply';
 import { TourStore } from '../../stores/tour-store';
 import { TransportError } from '../../operator-api/transport-error';
+import { provideTestApp, renderScreen } from '../../../testing/test-app';
 import { CONFIRM_SEND_TEXT, NO_TOUR_ID_TEXT, SendnotificationPage } from './sendnotification.page';
 
 const storedTour = async () => ({ response: 'success', data: { tour_details: { id: 7, tour_title: 'T' } } });
@@ -14,21 +13,18 @@ async function open(
   send: () => Promise<ServiceReply> = async () => ({}),
   confirmed = true,
 ) {
-  const indicator = { dismiss: vi.fn(async () => undefined) };
-  const feedback = { showLoading: vi.fn(async () => indicator), toast: vi.fn(), confirm: vi.fn(async () => confirmed) };
   const api = { sendNotification: vi.fn(send) };
-  const nav = { push: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
+    nav: true,
     providers: [
       { provide: TourStore, useValue: { get: read } },
       { provide: ApiService, useValue: api },
-      { provide: FeedbackService, useValue: feedback },
-      { provide: NavService, useValue: nav },
     ],
   });
-  const fixture = TestBed.createComponent(SendnotificationPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
+  const { feedback, nav, steps } = app;
+  feedback.confirm.mockResolvedValue(confirmed);
+  TestBed.configureTestingModule({ providers: app.providers });
+  const fixture = await renderScreen(SendnotificationPage);
   const element = fixture.nativeElement as HTMLElement;
   const type = async (text: string) => {
     fixture.componentInstance.alertForm.controls.msg.setValue(text);
@@ -38,7 +34,7 @@ async function open(
   // The send runs through a few awaits; each test waits for the outcome the member sees.
   const submit = () => element.querySelector('form')!.dispatchEvent(new Event('submit'));
   const requiredShown = () => element.textContent!.includes('Message is required.');
-  return { page: fixture.componentInstance, element, api, feedback, indicator, nav, type, submit, requiredShown };
+  return { page: fixture.componentInstance, element, api, feedback, steps, nav, type, submit, requiredShown };
 }
 
 describe('SendnotificationPage', () => {
@@ -62,7 +58,7 @@ describe('SendnotificationPage', () => {
     expect(t.feedback.confirm).toHaveBeenCalledWith(CONFIRM_SEND_TEXT, 'Coach at 14:00', 'Send');
     expect(t.feedback.showLoading).toHaveBeenCalledWith('Sending..');
     expect(t.api.sendNotification).toHaveBeenCalledWith(message, 7);
-    expect(t.indicator.dismiss).toHaveBeenCalled();
+    expect(t.steps).toContain('dismiss Sending..');
     expect(t.feedback.toast).toHaveBeenCalledWith('Notification sent successfully');
     expect(t.page.alertForm.controls.msg.value).toBe(message);
   });
@@ -113,7 +109,7 @@ describe('SendnotificationPage', () => {
       await vi.waitFor(() => expect(t.feedback.toast).toHaveBeenCalled());
       // The toast shows the failure in the member's words, never the error's class name.
       expect(t.feedback.toast.mock.calls.map(([shown]) => String(shown))).toEqual([toast]);
-      expect(t.indicator.dismiss).toHaveBeenCalled();
+      expect(t.steps).toContain('dismiss Sending..');
       expect(t.nav.push).not.toHaveBeenCalled();
       expect(t.page.alertForm.controls.msg.value).toBe('hello');
     });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryFiles } from '../../../testing/memory-files';
+import { provideTestApp } from '../../../testing/test-app';
 import { TourKey } from '../../stores/document-keys';
-import { DOCUMENT_FILES } from '../../stores/tour-store';
 import { SectionMarks } from './section-marks';
 import { Session } from '../../session/session';
 
@@ -9,7 +9,7 @@ const FILE = `${TourKey.sectionMarks}.json`;
 
 function start(files: MemoryFiles): SectionMarks {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT_FILES, useValue: files }] });
+  TestBed.configureTestingModule({ providers: provideTestApp({ files }).providers });
   return TestBed.inject(SectionMarks);
 }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryFiles } from '../../../testing/memory-files';
+import { provideTestApp } from '../../../testing/test-app';
 import { TourKey } from '../../stores/document-keys';
-import { DOCUMENT_FILES } from '../../stores/tour-store';
 import { TourFreshness } from './tour-freshness';
 import { Session } from '../../session/session';
 
@@ -10,7 +10,7 @@ const FILE = `${TourKey.tourStoredAt}.json`;
 /** A fresh run of the app over the same files. */
 function start(files: MemoryFiles): TourFreshness {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT_FILES, useValue: files }] });
+  TestBed.configureTestingModule({ providers: provideTestApp({ files }).providers });
   return TestBed.inject(TourFreshness);
 }
 

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../../platform/device-info';
 import { PICTURE_TRANSFER } from '../../platform/picture-transfer';
 import { CachedPictureFiles, browserStorage } from './cached-picture-files';
 import { DevicePictureFiles } from './device-picture-files';
@@ -12,7 +12,7 @@ import type { PictureFiles } from './picture-files';
 export const PICTURE_FILES = new InjectionToken<PictureFiles | null>('PictureFiles', {
   providedIn: 'root',
   factory: () => {
-    if (Capacitor.isNativePlatform()) return new DevicePictureFiles(inject(PICTURE_TRANSFER));
+    if (isNativeApp()) return new DevicePictureFiles(inject(PICTURE_TRANSFER));
     return typeof caches === 'undefined' ? null : new CachedPictureFiles(browserStorage());
   },
 });

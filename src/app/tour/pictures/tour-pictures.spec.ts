@@ -1,22 +1,19 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MemoryFiles } from '../../../testing/memory-files';
+import { TEST_SITE, provideTestApp } from '../../../testing/test-app';
 import { FirstScreen } from '../../navigation/first-screen';
-import { SETTINGS, selectSettings } from '../../settings/settings';
 import { NETWORK_STATUS } from '../../platform/network-status';
 import { type MemberData, Session } from '../../session/session';
 import { TourKey } from '../../stores/document-keys';
 import type { TourPage, TourRecord } from '../tour-record';
-import { DOCUMENT_FILES } from '../../stores/tour-store';
 import type { Download, PictureFiles } from './picture-files';
 import { PICTURE_FILES } from './picture-files-token';
 import type { SavedPicture, SavedPictures } from './picture-list';
 import { TourPictures } from './tour-pictures';
 
-const SITE = 'https://tours.example.com';
 const NOW = new Date(2026, 2, 10, 12, 0);
 const LIST_FILE = `${TourKey.pictures}.json`;
-const at = (path: string) => SITE + path;
+const at = (path: string) => TEST_SITE + path;
 
 /** The operator's site and the device's picture folder; a picture's version is its ETag. */
 class FakeSite implements PictureFiles {
@@ -99,19 +96,18 @@ const later: TourPage = {
 };
 const TOUR = tourWith([today(), tomorrow, later]);
 
-function setUp({ cap = 1000, cellular = false } = {}) {
+/** The first screen is on show unless `shown` is false. */
+function setUp({ cap = 1000, cellular = false, shown = true } = {}) {
   const site = new FakeSite();
   for (const path of ['/today.jpg', '/tomorrow.jpg', '/later.jpg', '/inside.png']) {
     site.pictures.set(at(path), { etag: '"1"', bytes: 10 });
   }
-  const documents = new MemoryFiles();
   const network = { isCellular: cellular, listeners: [] as Array<() => void> };
   const session = new FakeSession();
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
+    settings: { TOUR_PICTURES_MAX_BYTES: cap },
     providers: [
       { provide: Session, useValue: session },
-      { provide: DOCUMENT_FILES, useValue: documents },
-      { provide: SETTINGS, useValue: { ...selectSettings({ siteUrl: SITE } as never), TOUR_PICTURES_MAX_BYTES: cap } },
       {
         provide: NETWORK_STATUS,
         useValue: {
@@ -122,7 +118,9 @@ function setUp({ cap = 1000, cellular = false } = {}) {
       { provide: PICTURE_FILES, useValue: site },
     ],
   });
-  TestBed.inject(FirstScreen).screenShown();
+  const documents = app.files;
+  TestBed.configureTestingModule({ providers: app.providers });
+  if (shown) TestBed.inject(FirstScreen).screenShown();
   const pictures = TestBed.inject(TourPictures);
   const list = () => JSON.parse(documents.files.get(LIST_FILE) ?? 'null') as SavedPictures | null;
   return { site, documents, network, pictures, list, session };
@@ -205,18 +203,10 @@ describe('TourPictures', () => {
   });
 
   it('starts no download before the first screen is shown', async () => {
-    const site = new FakeSite();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: DOCUMENT_FILES, useValue: new MemoryFiles() },
-        { provide: Session, useValue: new FakeSession() },
-        { provide: SETTINGS, useValue: selectSettings({ siteUrl: SITE } as never) },
-        { provide: PICTURE_FILES, useValue: site },
-      ],
-    });
+    const { site, pictures } = setUp({ shown: false });
     const first = TestBed.inject(FirstScreen);
     const settled = vi.spyOn(first, 'settled');
-    void TestBed.inject(TourPictures).sync(TOUR, NOW, () => true);
+    void pictures.sync(TOUR, NOW, () => true);
     // The sync is waiting for the first screen now; nothing may have been asked before.
     await vi.waitFor(() => expect(settled).toHaveBeenCalled());
     expect(site.asked).toEqual([]);

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { CLOCK } from '../../clock/clock';
 import { FirstScreen } from '../../navigation/first-screen';
 import { SETTINGS } from '../../settings/settings';
-import { whenIdle } from '../../platform/idle';
+import { whenIdle } from '../../web/idle';
 import { NETWORK_STATUS } from '../../platform/network-status';
 import { TAB_SYNC } from '../../web/tab-sync';
 import { Session } from '../../session/session';

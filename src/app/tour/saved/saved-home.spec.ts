@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { memoryPersistence } from '../../../testing/memory-persistence';
+import { provideTestApp } from '../../../testing/test-app';
 import { FirstScreen } from '../../navigation/first-screen';
 import { EARLY_HOME, type EarlyHome } from '../../web/early-home';
-import { TAB_SYNC, SingleTab } from '../../web/tab-sync';
+import { SingleTab } from '../../web/tab-sync';
 import { Session } from '../../session/session';
-import { SESSION_PERSISTENCE } from '../../stores/session-store';
 import { SavedHome, type ShownHome } from './saved-home';
 
 /** The page's storage and the drawing, as index.html leaves them. */
@@ -47,14 +46,9 @@ const HOME: ShownHome = {
 
 async function setUp(stored: Record<string, string> = { status: 'true', authkey: 'k-1', username: 'Pat' }) {
   const early = new FakeEarlyHome();
-  const persistence = memoryPersistence(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: SESSION_PERSISTENCE, useValue: persistence },
-      { provide: TAB_SYNC, useValue: new SharedTabs() },
-      { provide: EARLY_HOME, useValue: early },
-    ],
-  });
+  const app = provideTestApp({ stored, tabs: new SharedTabs(), providers: [{ provide: EARLY_HOME, useValue: early }] });
+  const { persistence } = app;
+  TestBed.configureTestingModule({ providers: app.providers });
   const session = TestBed.inject(Session);
   await session.load();
   const saved = TestBed.inject(SavedHome);

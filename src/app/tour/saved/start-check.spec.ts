@@ -1,25 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryFiles } from '../../../testing/memory-files';
-import { memoryPersistence } from '../../../testing/memory-persistence';
+import { provideTestApp } from '../../../testing/test-app';
 import { ApiService } from '../../operator-api/api.service';
 import { Session } from '../../session/session';
-import { SESSION_PERSISTENCE, SessionStore } from '../../stores/session-store';
+import { SessionStore } from '../../stores/session-store';
 import { SessionKey } from '../../stores/storage-keys';
 import { TourKey } from '../../stores/document-keys';
 import { signOutWithoutTour } from './start-check';
 import { StoredTour } from './stored-tour';
-import { DOCUMENT_FILES } from '../../stores/tour-store';
 
 async function start(status: string, storedText: string | undefined) {
   const files = new MemoryFiles();
   if (storedText !== undefined) files.files.set(`${TourKey.tourData}.json`, storedText);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DOCUMENT_FILES, useValue: files },
-      { provide: ApiService, useValue: {} },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence({ status, authkey: 'k-1' }) },
-    ],
+  const app = provideTestApp({
+    files,
+    stored: { status, authkey: 'k-1' },
+    providers: [{ provide: ApiService, useValue: {} }],
   });
+  TestBed.configureTestingModule({ providers: app.providers });
   const store = TestBed.inject(SessionStore);
   const session = TestBed.inject(Session);
   await session.load();
