@@ -1,4 +1,4 @@
-import { DestroyRef, ElementRef, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ElementRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { SectionMarks } from '../tour/freshness/section-marks';
 import { StoredTour } from '../tour/saved/stored-tour';
 import { type SectionField, type TourPackage, packageOf } from '../tour/tour-record';
@@ -21,23 +21,19 @@ export function shownTour(section: () => SectionField): ShownTour {
   const marks = inject(SectionMarks);
   const host: HTMLElement = inject(ElementRef).nativeElement;
   const opened = signal(false);
-  // A screen is pushed on top; the stack's own page events say when it is covered and shown again.
+  // A screen is pushed on top; the stack's page events say when it is covered and shown again
+  // (with its swipe back off, each such move completes).
   const onTop = signal(true);
   const stored = tour.followedData();
   const covered = signal<TourPackage | undefined>(undefined);
   const data = computed(() => (!opened() ? undefined : onTop() ? stored() : covered()));
 
-  const leave = () => {
+  // The listeners go with the screen's own element.
+  host.addEventListener('ionViewWillLeave', () => {
     covered.set(untracked(data));
     onTop.set(false);
-  };
-  const enter = () => onTop.set(true);
-  host.addEventListener('ionViewWillLeave', leave);
-  host.addEventListener('ionViewWillEnter', enter);
-  inject(DestroyRef).onDestroy(() => {
-    host.removeEventListener('ionViewWillLeave', leave);
-    host.removeEventListener('ionViewWillEnter', enter);
   });
+  host.addEventListener('ionViewWillEnter', () => onTop.set(true));
 
   // The mark can come just before or just after the package it belongs to.
   effect(() => {
