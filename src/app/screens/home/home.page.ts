@@ -71,8 +71,10 @@ export class HomePage implements OnInit {
   /** The package this instance read when it was loaded; unset while it loads. */
   private readonly openedWith = signal<TourPackage | undefined>(undefined);
 
+  /** The stored package, kept through a sign-out until the login screen replaces this one. */
   private readonly stored = this.tour.followedData();
 
+  /** Loaded, the root shows the stored package (its own read until there is one); a pushed home, what it read. */
   readonly tourData = computed(() => {
     const opened = this.openedWith();
     return opened !== undefined && this.root() ? (this.stored() ?? opened) : opened;
