@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { E2E_PORT, LEADER, MEMBER, fixClock, resetDemo, signIn, topScreen } from './demo';
+import { E2E_PORT, LEADER, MEMBER, comeBack, fixClock, resetDemo, signIn, topScreen } from './demo';
 import { choose, menuItems, swipeMenuOpen } from './side-menu';
 
 test.beforeEach(async ({ page, request }) => {
@@ -56,6 +56,31 @@ test('"Home" from the menu pushes a second home over the first', async ({ page }
   await expect(topScreen(page).locator('.tile')).toHaveCount(8);
   await swipeMenuOpen(page);
   await expect(menuItems(page)).toHaveText(menus[1].entries);
+});
+
+test('a home the menu pushed keeps what it read when a refresh changes the tour; the root home under it follows', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, MEMBER);
+  await swipeMenuOpen(page);
+  await choose(page, 'Home');
+  const homes = page.locator('ion-nav > app-home');
+  const [root, pushed] = [homes.first(), homes.nth(1)];
+  await expect(pushed.locator('.tile')).toHaveCount(8);
+  const title = (await pushed.locator('h1').textContent()) ?? '';
+  const changed = {
+    tour_details: { id: 7, tour_title: 'Andalusia Extended' },
+    tour_pages: [{ city_name: 'Seville', hotel_info: '<p>Hotel Triana</p>' }],
+  };
+  expect((await request.put('/demo/tour', { data: changed })).ok()).toBe(true);
+
+  await comeBack(page);
+  // Both read the same package signal, so the pushed one would have changed with the root.
+  await expect(root.locator('h1')).toHaveText('Andalusia Extended');
+  await expect(root.locator('.tile')).toHaveCount(1);
+  await expect(pushed.locator('h1')).toHaveText(title);
+  await expect(pushed.locator('.tile')).toHaveCount(8);
 });
 
 test('a link in the company title opens outside the app and leaves its page where it is', async ({ page, request }) => {

@@ -153,6 +153,26 @@ test('a changed hotel text on screen is shown in place, and its mark goes', asyn
   await expect(page.locator('app-home .tile-badge')).toHaveCount(0);
 });
 
+test('a changed hotel text under another screen waits, marked, until Back shows it', async ({ page, request }) => {
+  await fixClock(page);
+  await signIn(page, MEMBER);
+  await openTile(page, /Hotel\s+Info/);
+  const hotel = page.locator('app-city-wise');
+  await hotel.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Notification List');
+  const tour = demoTour();
+  tour.tour_pages[1].hotel_info += '<p id="late">Late checkout until 14:00.</p>';
+  expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
+
+  await comeBack(page);
+  // The mark comes after the package is what the screens read, so by now a redraw would have come.
+  await expect(page.locator('app-home .tile-badge')).toHaveCount(1);
+  await expect(hotel.locator('#late')).toHaveCount(0);
+  await page.locator('ion-nav').evaluate((nav) => (nav as unknown as { pop(): Promise<boolean> }).pop());
+  await expect(hotel.locator('#late')).toHaveText('Late checkout until 14:00.');
+  await expect(page.locator('app-home .tile-badge')).toHaveCount(0);
+});
+
 test('a push while the app is open shows its text and dots the bell until the list is opened', async ({ page }) => {
   await fixClock(page);
   await signIn(page, MEMBER);

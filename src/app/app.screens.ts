@@ -20,7 +20,7 @@ export const SCREENS: ScreenTable = {
     signedOut: true,
   },
   ProfilePage: { load: () => import('./screens/profile/profile.page').then((m) => m.ProfilePage) },
-  HomePage: { load: () => import('./screens/home/home.page').then((m) => m.HomePage) },
+  HomePage: { load: () => import('./screens/home/home.page').then((m) => m.HomePage), rootParams: { root: true } },
   NotificationlistPage: {
     load: () => import('./screens/notificationlist/notificationlist.page').then((m) => m.NotificationlistPage),
   },

@@ -6,7 +6,7 @@ import { memberWording, serviceMessage } from '../operator-api/member-wording';
 import { TransportError } from '../operator-api/transport-error';
 import { CLOCK } from '../clock/clock';
 import { FeedbackService, whileShowing } from '../toolkit/feedback.service';
-import { type RefreshOutcome, StoredTour } from '../tour/saved/stored-tour';
+import { type RefreshOutcome, TourRefresh } from '../tour/saved/tour-refresh';
 import { Session } from '../session/session';
 import { Logout } from './logout';
 
@@ -39,7 +39,7 @@ export interface ResumeSyncOptions {
 @Injectable({ providedIn: 'root' })
 export class ResumeSync {
   private readonly feedback = inject(FeedbackService);
-  private readonly tour = inject(StoredTour);
+  private readonly tourRefresh = inject(TourRefresh);
   private readonly session = inject(Session);
   private readonly freshness = inject(TourFreshness);
   private readonly clock = inject(CLOCK);
@@ -55,12 +55,12 @@ export class ResumeSync {
     try {
       outcome = indicator
         ? await whileShowing(this.feedback, SYNC_TEXT, (shown) => {
-            const refreshed = this.tour.refresh({ generation, beforeAnnounce: () => shown.dismiss() });
+            const refreshed = this.tourRefresh.refresh({ generation, beforeAnnounce: () => shown.dismiss() });
             // A service that never answers must not keep the saved tour out of reach.
             const givingWay = setTimeout(() => void shown.dismiss(), INDICATOR_GIVES_WAY_MS);
             return refreshed.finally(() => clearTimeout(givingWay));
           })
-        : await this.tour.refresh({ generation });
+        : await this.tourRefresh.refresh({ generation });
     } catch (error) {
       if (!this.session.isCurrent(generation)) {
         console.log('A failed tour refresh was dropped: its session has ended', error);

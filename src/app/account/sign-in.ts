@@ -3,7 +3,7 @@ import { NavService } from '../navigation/nav.service';
 import { ApiService } from '../operator-api/api.service';
 import { memberWording, serviceMessage } from '../operator-api/member-wording';
 import { FeedbackService, whileShowing } from '../toolkit/feedback.service';
-import { type RefreshOutcome, StoredTour } from '../tour/saved/stored-tour';
+import { type RefreshOutcome, TourRefresh } from '../tour/saved/tour-refresh';
 import { Session, type SignInData } from '../session/session';
 import { signInDataOf } from '../session/sign-in-data';
 import type { ServiceReply } from '../operator-api/service-reply';
@@ -36,7 +36,7 @@ export class SignIn {
   private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavService);
   private readonly session = inject(Session);
-  private readonly tour = inject(StoredTour);
+  private readonly tourRefresh = inject(TourRefresh);
 
   /** `answered` runs once the sign-in call has answered, before the tour is asked for. */
   async run({ username, password }: Credentials, answered: () => void = () => undefined): Promise<SignInResult> {
@@ -67,7 +67,7 @@ export class SignIn {
   private async fetchPackage(generation: number): Promise<SignInResult> {
     let outcome: RefreshOutcome;
     try {
-      outcome = await this.tour.refresh({
+      outcome = await this.tourRefresh.refresh({
         generation,
         accept: () => this.session.completeSignIn(generation),
         // Home reads the package held in memory, so it need not wait for the write.

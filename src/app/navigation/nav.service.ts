@@ -14,7 +14,6 @@ export interface NavStack {
   popTo(index: number, opts?: NavOptions): Promise<boolean>;
   getLength(): Promise<number>;
   addEventListener(type: 'ionNavDidChange', listener: () => void): void;
-  getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
 }
 
 let stacksStarted = 0;
@@ -61,26 +60,15 @@ export class NavService {
     );
   }
 
-  /** Whether the screen with this host element is the root of the stack, at the bottom of it. */
-  async isRoot(element: HTMLElement): Promise<boolean> {
-    return (await (await this.stack).getByIndex(0))?.element === element;
-  }
-
-  /** Whether the screen with this host element is the one on top, the one the member sees. */
-  async isTop(element: HTMLElement): Promise<boolean> {
-    const stack = await this.stack;
-    return (await stack.getByIndex((await stack.getLength()) - 1))?.element === element;
-  }
-
   /** Replaces the whole stack with a new instance of the screen. */
   async setRoot(screen: ScreenName): Promise<boolean> {
     // At once, so that Back during the change already finds nothing of the old stack.
     this.stackId = newStackId();
     this.root = screen;
     this.history.replace({ stack: this.stackId, depth: 0 });
-    const route = this.screens[screen];
+    const { params, rootParams } = this.screens[screen];
     const component = await this.load(screen);
-    return (await this.stack).setRoot(component, route.params ?? null);
+    return (await this.stack).setRoot(component, params || rootParams ? { ...params, ...rootParams } : null);
   }
 
   /** Takes the stack back to the screen at that depth (0 is the root). */

@@ -5,6 +5,8 @@ export interface ScreenRoute {
   load(): Promise<Type<unknown>>;
   /** Inputs of the loaded component, for the families that share one implementation. */
   params?: Record<string, unknown>;
+  /** Further inputs when the screen starts the stack, which a pushed instance of it does not get. */
+  rootParams?: Record<string, unknown>;
   /** A screen of the signed-out stack (the login screen and what it opens); every other is a member's. */
   signedOut?: true;
 }

@@ -49,6 +49,12 @@ export interface TourPackage {
 /** The whole successful reply of "user/get-user-tour", envelope included. */
 export type TourRecord = ServiceReply<TourPackage>;
 
+/** The tour package a stored record holds; undefined when its `data` is no object. */
+export function packageOf(record: TourRecord | null | undefined): TourPackage | undefined {
+  const data = record?.data;
+  return data !== null && typeof data === 'object' ? data : undefined;
+}
+
 /** The pages of a stored record; anything that is not a list reads as a tour without pages. */
 export function tourPagesOf(record: unknown): TourPage[] {
   const pages = (record as TourRecord | null)?.data?.tour_pages;

@@ -1,8 +1,7 @@
-import { ElementRef, effect, inject, signal } from '@angular/core';
+import { ElementRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { SectionMarks } from '../tour/freshness/section-marks';
-import { NavService } from '../navigation/nav.service';
 import { StoredTour } from '../tour/saved/stored-tour';
-import type { SectionField, TourPackage } from '../tour/tour-record';
+import { type SectionField, type TourPackage, packageOf } from '../tour/tour-record';
 
 /** The package a content screen shows, and the read that opens it. */
 export interface ShownTour {
@@ -13,42 +12,48 @@ export interface ShownTour {
 }
 
 /**
- * The stored package a section's screen shows: the one read when it opened, then, while the
- * screen is on top, each one a refresh stores, drawn in place. Its "Updated" mark goes once the
- * member sees the new content; a screen under others keeps what it shows.
+ * The stored package a section's screen shows. On top it is the stored one, so a package a
+ * refresh stores is drawn in place, and the section's "Updated" mark goes as the member sees it;
+ * a screen under others keeps the package it showed as it was covered, and its mark stays.
  */
 export function shownTour(section: () => SectionField): ShownTour {
   const tour = inject(StoredTour);
-  const nav = inject(NavService);
   const marks = inject(SectionMarks);
   const host: HTMLElement = inject(ElementRef).nativeElement;
-  const data = signal<TourPackage | undefined>(undefined);
+  const opened = signal(false);
+  // A screen is pushed on top; the stack's page events say when it is covered and shown again
+  // (with its swipe back off, each such move completes).
+  const onTop = signal(true);
+  const stored = tour.followedData();
+  const covered = signal<TourPackage | undefined>(undefined);
+  const data = computed(() => (!opened() ? undefined : onTop() ? stored() : covered()));
 
+  // The listeners go with the screen's own element.
+  host.addEventListener('ionViewWillLeave', () => {
+    covered.set(untracked(data));
+    onTop.set(false);
+  });
+  host.addEventListener('ionViewWillEnter', () => onTop.set(true));
+
+  // The mark can come just before or just after the package it belongs to.
   effect(() => {
-    const stored = tour.data();
-    const shown = data();
-    const marked = marks.marked().includes(section());
-    // The mark can come just before or just after the package it belongs to.
-    if (stored === undefined || shown === undefined || (stored === shown && !marked)) return;
-    void nav.isTop(host).then((top) => {
-      if (!top || tour.data() !== stored) return;
-      data.set(stored);
-      void marks.seen(section());
-    });
+    if (opened() && onTop() && marks.marked().includes(section())) void marks.seen(section());
   });
 
   return {
-    data: data.asReadonly(),
+    data,
     async open() {
       void marks.seen(section());
       const record = await tour.snapshot();
       if (record === undefined) return;
-      const stored = record?.data;
-      if (stored === null || typeof stored !== 'object') {
+      const read = packageOf(record);
+      if (read === undefined) {
         console.error('The stored tour package holds no data');
         return;
       }
-      data.set(stored);
+      // Covered before the read came in, it shows what it read.
+      covered.set(read);
+      opened.set(true);
     },
   };
 }

@@ -1,50 +1,47 @@
 import { TestBed } from '@angular/core/testing';
-import { recordingFeedback } from '../../../testing/recording-feedback';
-import { memoryPersistence } from '../../../testing/memory-persistence';
+import { provideTestApp } from '../../../testing/test-app';
 import { SectionMarks } from '../../tour/freshness/section-marks';
 import { TourFreshness } from '../../tour/freshness/tour-freshness';
 import { ApiService } from '../../operator-api/api.service';
-import { FeedbackService } from '../../toolkit/feedback.service';
-import { SESSION_PERSISTENCE } from '../../stores/session-store';
 import { TourKey } from '../../stores/document-keys';
 import { Session } from '../../session/session';
 import { EventBus } from '../../tour/event-bus';
 import { NavService } from '../../navigation/nav.service';
-import { StoredTour } from '../../tour/saved/stored-tour';
+import { TourRefresh } from '../../tour/saved/tour-refresh';
 import type { SectionField, TourPage } from '../../tour/tour-record';
-import { MissingDocumentError, TourStore } from '../../stores/tour-store';
 import { FirstScreen } from '../../navigation/first-screen';
 import { EARLY_HOME, type EarlyHome } from '../../web/early-home';
 import { HomePage } from './home.page';
 
+const FILE = `${TourKey.tourData}.json`;
+
+/** `record` is the stored package; with none, nothing is stored, and `loading` keeps its read from ever ending. */
 async function renderHome(
-  stored: () => Promise<unknown>,
-  { isRoot = true, fresh = async () => ({}) as unknown, early = undefined as EarlyHome | undefined } = {},
+  record?: unknown,
+  {
+    isRoot = true,
+    loading = false,
+    fresh = async () => ({}) as unknown,
+    early = undefined as EarlyHome | undefined,
+  } = {},
 ) {
-  const nav = { push: vi.fn().mockResolvedValue(true), isRoot: vi.fn(async () => isRoot) };
+  const nav = { push: vi.fn().mockResolvedValue(true) };
   const publish = vi.fn();
-  const steps: string[] = [];
-  TestBed.configureTestingModule({
+  const app = provideTestApp({
+    stored: { status: 'true', authkey: 'k-1' },
+    documents: record === undefined ? {} : { [FILE]: record },
     providers: [
-      {
-        provide: TourStore,
-        useValue: {
-          get: vi.fn((key: string) =>
-            key === TourKey.tourData ? stored() : Promise.reject(new MissingDocumentError(key)),
-          ),
-          set: vi.fn(async () => undefined),
-        },
-      },
       { provide: EventBus, useValue: { publish } },
       { provide: NavService, useValue: nav },
       { provide: ApiService, useValue: { usertour: vi.fn(fresh) } },
-      { provide: FeedbackService, useValue: recordingFeedback(steps) },
-      { provide: SESSION_PERSISTENCE, useValue: memoryPersistence({ status: 'true', authkey: 'k-1' }) },
       ...(early ? [{ provide: EARLY_HOME, useValue: early }] : []),
     ],
   });
+  if (loading) app.files.read = () => new Promise(() => undefined);
+  TestBed.configureTestingModule({ providers: app.providers });
   await TestBed.inject(Session).load();
   const fixture = TestBed.createComponent(HomePage);
+  fixture.componentRef.setInput('root', isRoot);
   await fixture.whenStable();
   // The stored package is read after the first render.
   await new Promise((resolve) => setTimeout(resolve));
@@ -56,11 +53,13 @@ async function renderHome(
     Array.from(root.querySelectorAll('.tile'), (tile) =>
       Array.from(tile.querySelectorAll('.tile-line'), (line) => line.textContent),
     );
-  return { fixture, home: fixture.componentInstance, root, nav, publish, tileLabels, steps };
+  return { fixture, home: fixture.componentInstance, root, nav, publish, tileLabels, steps: app.steps };
 }
 
-const recordWith = (tour_pages: TourPage[], extra: object = {}) =>
-  Promise.resolve({ response: 'success', data: { tour_pages, ...extra } });
+const recordWith = (tour_pages: TourPage[], extra: object = {}) => ({
+  response: 'success',
+  data: { tour_pages, ...extra },
+});
 
 describe('HomePage', () => {
   beforeEach(() => {
@@ -69,7 +68,7 @@ describe('HomePage', () => {
   });
 
   it('shows the tiles whose field some page holds, in the fixed order', async () => {
-    const { tileLabels, home } = await renderHome(() =>
+    const { tileLabels, home } = await renderHome(
       recordWith([{ night_life_id: 3 }, { itinerary: '<p>Day 1</p>', hotel_info: null }]),
     );
     expect(tileLabels()).toEqual([['Itinerary'], ['Night ', ' Life']]);
@@ -84,12 +83,12 @@ describe('HomePage', () => {
     ['missing from every page', [{}, { itinerary: 'x' }], 'hotel_info', false],
     ['no pages at all', [], 'itinerary', false],
   ])('hasPage with %s', async (_, pages, field, expected) => {
-    const { home } = await renderHome(() => recordWith(pages));
+    const { home } = await renderHome(recordWith(pages));
     expect(home.hasPage(field)).toBe(expected);
   });
 
   it('shows the default logo, an empty heading and no tiles while the package is loading', async () => {
-    const { home, root } = await renderHome(() => new Promise(() => undefined));
+    const { home, root } = await renderHome(undefined, { loading: true });
     expect(home.hasPage('itinerary')).toBe(false);
     expect(root.querySelector('.logo')?.textContent).toBe('Quillbay');
     expect(root.querySelector('.tour-name')?.textContent).toBe('');
@@ -97,7 +96,7 @@ describe('HomePage', () => {
   });
 
   it('shows the tour title and a sanitised company title, then publishes "userloggedin"', async () => {
-    const { root, publish } = await renderHome(() =>
+    const { root, publish } = await renderHome(
       recordWith([], {
         tour_details: { tour_title: 'Coast <i>by</i> Rail' },
         tour_company_details: { company_title: '<b>Harbour</b><img src=x onerror="alert(1)"> Journeys' },
@@ -116,16 +115,16 @@ describe('HomePage', () => {
     ['a null company title', { tour_company_details: { company_title: null } }],
     ['no company details', {}],
   ])('keeps the logo "Quillbay" for %s', async (_, extra) => {
-    const { root, publish } = await renderHome(() => recordWith([{ itinerary: '' }], extra));
+    const { root, publish } = await renderHome(recordWith([{ itinerary: '' }], extra));
     expect(root.querySelector('.logo')?.textContent).toBe('Quillbay');
     expect(root.querySelector('.tour-name')?.textContent).toBe('');
     expect(publish).toHaveBeenCalledOnce();
   });
 
   it.each([
-    ['nothing is stored', () => Promise.reject(new Error('Nothing is stored'))],
-    ['the record has no data', () => Promise.resolve({ response: 'success' })],
-    ['the record is null', () => Promise.resolve(null)],
+    ['nothing is stored', undefined],
+    ['the record has no data', { response: 'success' }],
+    ['the record is null', null],
   ])('stays in its first state and publishes nothing when %s', async (_, stored) => {
     const { home, root, publish } = await renderHome(stored);
     expect(root.querySelector('.logo')?.textContent).toBe('Quillbay');
@@ -136,13 +135,13 @@ describe('HomePage', () => {
   });
 
   it("opens a tile's screen by pushing it", async () => {
-    const { root, nav } = await renderHome(() => recordWith([{ night_life_id: 1 }]));
+    const { root, nav } = await renderHome(recordWith([{ night_life_id: 1 }]));
     root.querySelector<HTMLButtonElement>('.tile')!.click();
     expect(nav.push.mock.calls).toEqual([['NightLifePage']]);
   });
 
   it('shows "Updated" on a marked tile, and says it in the tile\'s name', async () => {
-    const { root, fixture } = await renderHome(() => recordWith([{ itinerary: '', hotel_info: '' }]));
+    const { root, fixture } = await renderHome(recordWith([{ itinerary: '', hotel_info: '' }]));
     await TestBed.inject(SectionMarks).mark(['hotel_info']);
     await fixture.whenStable();
     const [itinerary, hotel] = Array.from(root.querySelectorAll('.tile'));
@@ -165,7 +164,7 @@ describe('HomePage', () => {
     ];
     for (const [name, storedAt, failed, want] of cases) {
       it(name, async () => {
-        const { root, fixture } = await renderHome(() => recordWith([]));
+        const { root, fixture } = await renderHome(recordWith([]));
         const freshness = TestBed.inject(TourFreshness);
         freshness.stored(new Date(storedAt));
         if (failed) {
@@ -181,7 +180,7 @@ describe('HomePage', () => {
   });
 
   it('a pull runs the refresh of a return to the app without the modal indicator, then ends the pull', async () => {
-    const { home, steps } = await renderHome(() => recordWith([]), {
+    const { home, steps } = await renderHome(recordWith([]), {
       fresh: async () => ({ response: 'success', data: { tour_pages: [] } }),
     });
     const complete = vi.fn(async () => undefined);
@@ -202,14 +201,13 @@ describe('HomePage', () => {
     ] as const) {
       it(where, async () => {
         const screen = await renderHome(
-          () => recordWith([{ itinerary: '' }], { tour_details: { tour_title: 'Lisbon Days' } }),
+          recordWith([{ itinerary: '' }], { tour_details: { tour_title: 'Lisbon Days' } }),
           {
             isRoot,
             fresh: async () => changed,
           },
         );
-        await TestBed.inject(StoredTour).refresh({ generation: 0 });
-        await new Promise((resolve) => setTimeout(resolve));
+        await TestBed.inject(TourRefresh).refresh({ generation: 0 });
         await screen.fixture.whenStable();
         expect(screen.root.querySelector('.tour-name')?.textContent).toBe(title);
         expect(screen.tileLabels()).toEqual(tiles);
@@ -236,7 +234,7 @@ describe('HomePage', () => {
 
     it('waits for the first screen to be on show, then hands over and opens the tile tapped meanwhile', async () => {
       const { early, state } = drawingWith('NightLifePage');
-      const { nav } = await renderHome(() => recordWith([{ night_life_id: 1 }]), { early });
+      const { nav } = await renderHome(recordWith([{ night_life_id: 1 }]), { early });
       await frames(2);
       expect(state.drawn).toBe(true);
       TestBed.inject(FirstScreen).screenShown();
@@ -251,7 +249,7 @@ describe('HomePage', () => {
 
     it('keeps the drawing while the package cannot be read: the login screen or its time ends it', async () => {
       const { early, state } = drawingWith(null);
-      await renderHome(() => Promise.reject(new Error('Nothing is stored')), { early });
+      await renderHome(undefined, { early });
       TestBed.inject(FirstScreen).screenShown();
       await frames(2);
       expect(state.drawn).toBe(true);

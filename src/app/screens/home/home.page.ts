@@ -7,8 +7,8 @@ import {
   computed,
   effect,
   inject,
+  input,
   signal,
-  untracked,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { MinuteClock } from '../../clock/minute-clock';
@@ -24,7 +24,7 @@ import type { ScreenName } from '../../navigation/screen-name';
 import { SavedHome, type ShownHome } from '../../tour/saved/saved-home';
 import { Session } from '../../session/session';
 import { textOf } from '../../shared/display-text';
-import type { SectionField, TourPackage, TourPage } from '../../tour/tour-record';
+import { type SectionField, type TourPackage, packageOf } from '../../tour/tour-record';
 import { anyPageHasSection } from '../../tour/tour-rules';
 import { SECTIONS } from '../../tour/sections';
 import { StoredTour } from '../../tour/saved/stored-tour';
@@ -63,10 +63,32 @@ export class HomePage implements OnInit {
   /** The session this screen shows; what it saves for the next start belongs to it. */
   private readonly generation = inject(Session).generation();
 
-  protected readonly logo_image = signal(DEFAULT_LOGO);
-  protected readonly tour_name = signal('');
-  readonly tourData = signal<TourPackage | undefined>(undefined);
-  readonly tour_pages = signal<TourPage[] | undefined>(undefined);
+  /**
+   * Set by the navigation when this instance starts the stack. The root home is where the member
+   * looks first, so it follows each package a refresh stores; a home pushed on top keeps what it read.
+   */
+  readonly root = input(false);
+  /** The package this instance read when it was loaded; unset while it loads. */
+  private readonly openedWith = signal<TourPackage | undefined>(undefined);
+
+  /** The stored package, kept through a sign-out until the login screen replaces this one. */
+  private readonly stored = this.tour.followedData();
+
+  /** Loaded, the root shows the stored package (its own read until there is one); a pushed home, what it read. */
+  readonly tourData = computed(() => {
+    const opened = this.openedWith();
+    return opened !== undefined && this.root() ? (this.stored() ?? opened) : opened;
+  });
+  /** A malformed page list reads as none rather than breaking every tile test. */
+  readonly tour_pages = computed(() => {
+    const pages = this.tourData()?.tour_pages;
+    return Array.isArray(pages) ? pages : undefined;
+  });
+  protected readonly tour_name = computed(() => textOf(this.tourData()?.tour_details?.tour_title));
+  protected readonly logo_image = computed(() => {
+    const company = this.tourData()?.tour_company_details?.company_title;
+    return typeof company === 'string' && company !== '' ? company : DEFAULT_LOGO;
+  });
 
   protected readonly tiles = TILES;
   /** Where the member is today, following the days. */
@@ -109,37 +131,18 @@ export class HomePage implements OnInit {
         afterNextRender(() => void this.handOver(), { injector: this.injector });
       }
     });
-    // The root home screen is where the member looks first, so it follows a refresh that stores
-    // a new package; every other screen keeps what it read when it was opened.
-    effect(() => {
-      const data = this.tour.data();
-      const shown = untracked(this.tourData);
-      if (data === undefined || shown === undefined || data === shown) return;
-      void this.nav.isRoot(this.host).then((root) => {
-        if (root && this.tour.data() === data) this.show(data);
-      });
-    });
   }
 
   async ngOnInit(): Promise<void> {
     const record = await this.tour.snapshot();
     if (record === undefined) return;
-    const data = record?.data;
-    if (data === null || typeof data !== 'object') {
+    const data = packageOf(record);
+    if (data === undefined) {
       console.error('The stored tour package holds no data');
       return;
     }
-    this.show(data);
+    this.openedWith.set(data);
     this.events.publish('userloggedin');
-  }
-
-  private show(data: TourPackage): void {
-    this.tourData.set(data);
-    // A malformed page list reads as none rather than breaking every tile test.
-    this.tour_pages.set(Array.isArray(data.tour_pages) ? data.tour_pages : undefined);
-    this.tour_name.set(textOf(data.tour_details?.tour_title));
-    const company = data.tour_company_details?.company_title;
-    this.logo_image.set(typeof company === 'string' && company !== '' ? company : DEFAULT_LOGO);
   }
 
   /**

@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryFiles } from '../../../testing/memory-files';
-import { ApiService } from '../../operator-api/api.service';
-import type { ServiceReply } from '../../operator-api/service-reply';
+import { provideTestApp } from '../../../testing/test-app';
 import { TourKey } from '../../stores/document-keys';
-import { EventBus } from '../event-bus';
 import { Session } from '../../session/session';
 import { StoredTour } from './stored-tour';
-import { DOCUMENT_FILES, TourStore } from '../../stores/tour-store';
+import { TourStore } from '../../stores/tour-store';
 
 const FILE = `${TourKey.tourData}.json`;
 const tourOf = (title: string) => ({
@@ -14,17 +11,10 @@ const tourOf = (title: string) => ({
   data: { tour_details: { id: 7, tour_title: title }, tour_pages: [{ city_name: title }] },
 });
 
-function setUp(reply: () => Promise<ServiceReply> = async () => tourOf('Fresh')) {
-  const files = new MemoryFiles();
-  const events: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DOCUMENT_FILES, useValue: files },
-      { provide: ApiService, useValue: { usertour: vi.fn(reply) } },
-    ],
-  });
-  TestBed.inject(EventBus).subscribe('userloggedin', () => void events.push('userloggedin'));
-  return { tour: TestBed.inject(StoredTour), files, events, store: TestBed.inject(TourStore) };
+function setUp(documents: Record<string, unknown> = {}) {
+  const app = provideTestApp({ documents });
+  TestBed.configureTestingModule({ providers: app.providers });
+  return { tour: TestBed.inject(StoredTour), files: app.files, store: TestBed.inject(TourStore) };
 }
 
 describe('StoredTour', () => {
@@ -34,8 +24,7 @@ describe('StoredTour', () => {
 
   describe('between changes', () => {
     it('parses the stored package once and shares it', async () => {
-      const { tour, files } = setUp();
-      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+      const { tour } = setUp({ [FILE]: tourOf('Saved') });
       const parse = vi.spyOn(JSON, 'parse');
       const [first, second] = await Promise.all([tour.snapshot(), tour.snapshot()]);
       expect(first).toBe(second);
@@ -50,130 +39,26 @@ describe('StoredTour', () => {
     });
   });
 
-  describe('a refresh', () => {
-    it('stores the whole reply, then announces it; a snapshot taken before the write completes sees it', async () => {
-      const { tour, files, events } = setUp();
-      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
-      await tour.snapshot();
-      let early: Promise<unknown> | undefined;
-      const outcome = await tour.refresh({ generation: 0, accepted: () => (early = tour.snapshot()) });
-      expect(outcome).toEqual({ kind: 'stored', changed: [] });
-      await expect(early).resolves.toEqual(tourOf('Fresh'));
-      expect(JSON.parse(files.files.get(FILE)!)).toEqual(tourOf('Fresh'));
-      expect(events).toEqual(['userloggedin']);
-      expect(console.log).toHaveBeenCalledWith('Stored item!');
-    });
-
-    it('gives later snapshots the stored reply without reading the file again', async () => {
-      const { tour, files } = setUp();
-      const read = vi.spyOn(files, 'read');
-      await tour.refresh({ generation: 0 });
-      await expect(tour.snapshot()).resolves.toEqual(tourOf('Fresh'));
-      expect(read).not.toHaveBeenCalledWith(FILE);
-      expect(tour.pages()).toEqual([{ city_name: 'Fresh' }]);
-    });
-
-    it('announces only after the step the caller puts before it', async () => {
-      const { tour, events } = setUp();
-      const order: string[] = [];
-      TestBed.inject(EventBus).subscribe('userloggedin', () => void order.push('announced'));
-      await tour.refresh({ generation: 0, beforeAnnounce: async () => void order.push('dismissed') });
-      expect(order).toEqual(['dismissed', 'announced']);
-      expect(events).toHaveLength(1);
-    });
-
-    it('that is refused stores and announces nothing', async () => {
-      const { tour, files, events } = setUp(async () => ({ response: 'fail', message: 'No tour yet' }));
-      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
-      const accepted = vi.fn();
-      await expect(tour.refresh({ generation: 0, accepted })).resolves.toEqual({
-        kind: 'refused',
-        response: 'fail',
-        message: 'No tour yet',
-      });
-      expect(accepted).not.toHaveBeenCalled();
-      await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
-      expect(events).toEqual([]);
-    });
-
-    describe('whose "success" holds no tour', () => {
-      const notTours: Array<[string, unknown]> = [
-        ['data null', { response: 'success', data: null }],
-        ['data a text', { response: 'success', data: 'tour' }],
-        ['data a number', { response: 'success', data: 7 }],
-        ['data true', { response: 'success', data: true }],
-        ['data missing', { response: 'success', message: 'Tour details' }],
-        ['data a list', { response: 'success', data: [{ city_name: 'Porto' }] }],
-        ['no page list', { response: 'success', data: { tour_details: { id: 7 } } }],
-        ['a page list that is an object', { response: 'success', data: { tour_pages: { 0: {} } } }],
-        ['a page that is no object', { response: 'success', data: { tour_pages: [{ city_name: 'Porto' }, null] } }],
-      ];
-      for (const [name, reply] of notTours) {
-        it(`(${name}) stores and announces nothing and keeps the stored package`, async () => {
-          const { tour, files, events } = setUp(async () => reply as ServiceReply);
-          files.files.set(FILE, JSON.stringify(tourOf('Saved')));
-          const accepted = vi.fn();
-          await expect(tour.refresh({ generation: 0, accepted })).resolves.toMatchObject({ kind: 'not-a-tour' });
-          expect(accepted).not.toHaveBeenCalled();
-          await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
-          expect(events).toEqual([]);
-        });
-      }
-
-      it('an empty page list is still a tour', async () => {
-        const { tour } = setUp(async () => ({ response: 'success', data: { tour_pages: [] } }));
-        await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'stored', changed: [] });
-      });
-    });
-
-    it('whose write fails logs "Error storing item", announces nothing and reads the disk again', async () => {
-      const { tour, files, events } = setUp();
-      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
-      files.failWrites = true;
-      await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'unsaved' });
-      expect(console.error).toHaveBeenCalledWith('Error storing item', expect.any(Error));
-      expect(events).toEqual([]);
-      await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
-    });
-
-    it('that cannot be written where nothing was stored (a sign-in) is still read, from memory', async () => {
-      const { tour, files } = setUp();
-      files.failWrites = true;
-      await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'unsaved' });
-      await expect(tour.snapshot()).resolves.toEqual(tourOf('Fresh'));
-    });
-
-    it('whose session ends while it is written leaves no stored time or marks behind', async () => {
-      const { tour, files } = setUp();
-      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
-      await tour.snapshot();
-      const session = TestBed.inject(Session);
-      const write = files.write.bind(files);
-      // Another tab's logout is followed here while the package is being written.
-      files.write = async (name, text) => {
-        await write(name, text);
-        if (name === FILE) void session.signOut();
-      };
-      await expect(tour.refresh({ generation: 0 })).resolves.toEqual({ kind: 'stale' });
-      await new Promise((resolve) => setTimeout(resolve));
-      expect([...files.files.keys()].filter((name) => name !== FILE)).toEqual([]);
-    });
-
-    it('that gets no answer passes the failure on and keeps the package', async () => {
-      const { tour, files } = setUp(() => Promise.reject(new Error('offline')));
-      files.files.set(FILE, JSON.stringify(tourOf('Saved')));
-      await expect(tour.refresh({ generation: 0 })).rejects.toThrow('offline');
-      await expect(tour.snapshot()).resolves.toEqual(tourOf('Saved'));
-    });
-  });
-
   it('a sign-out removes the package and the shared signals', async () => {
-    const { tour, files, store } = setUp();
-    files.files.set(FILE, JSON.stringify(tourOf('Saved')));
+    const { tour, store } = setUp({ [FILE]: tourOf('Saved') });
     await tour.snapshot();
     await TestBed.inject(Session).signOut();
     expect(tour.pages()).toEqual([]);
     await expect(store.get(TourKey.tourData)).rejects.toThrow();
     await expect(tour.snapshot()).resolves.toBeUndefined();
+  });
+
+  it('a screen that follows the package keeps the last one through a sign-out, and takes the next', async () => {
+    const { tour } = setUp({ [FILE]: tourOf('Saved') });
+    const followed = tour.followedData();
+    expect(followed()).toBeUndefined();
+    const saved = (await tour.snapshot())?.data;
+    expect(followed()).toBe(saved);
+    await TestBed.inject(Session).signOut();
+    expect(tour.data()).toBeUndefined();
+    expect(followed()).toBe(saved);
+    await tour.replace(tourOf('Next')).written;
+    await tour.snapshot();
+    expect(followed()).toEqual(tourOf('Next').data);
   });
 });

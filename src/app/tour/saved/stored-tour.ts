@@ -1,79 +1,52 @@
-import { Injectable, Injector, computed, inject, signal } from '@angular/core';
-import { SectionMarks } from '../freshness/section-marks';
-import { TourFreshness } from '../freshness/tour-freshness';
-import { ApiService } from '../../operator-api/api.service';
-import { TourPictures } from '../pictures/tour-pictures';
-import { CLOCK } from '../../clock/clock';
-import { TAB_SYNC } from '../../web/tab-sync';
+import { Injectable, type Signal, computed, inject, linkedSignal, signal } from '@angular/core';
 import { Session } from '../../session/session';
 import { TourKey } from '../../stores/document-keys';
-import { EventBus } from '../event-bus';
-import type { SectionField, TourPackage, TourRecord } from '../tour-record';
-import { tourPagesOf } from '../tour-record';
-import { holdsTour } from '../tour-shape';
+import type { TourPackage, TourRecord } from '../tour-record';
+import { packageOf, tourPagesOf } from '../tour-record';
 import { TourStore } from '../../stores/tour-store';
 
-/** How a refresh ended, when the service answered: a failed call throws its TransportError. */
-export type RefreshOutcome =
-  | { kind: 'stored'; changed: SectionField[] }
-  | { kind: 'unsaved' }
-  | { kind: 'refused'; response: unknown; message: unknown }
-  | { kind: 'not-a-tour'; message: unknown }
-  /** The session it started under has ended, or a newer refresh has been stored: nothing was written. */
-  | { kind: 'stale' };
-
-export interface RefreshSteps {
-  /** The session generation the refresh belongs to. */
-  generation: number;
-  /**
-   * Runs once the package is accepted, before it is written; false drops it. A sign-in completes
-   * here, so its session is stored only with a tour.
-   */
-  accept?(): Promise<boolean>;
-  /** Runs once the package is what readers get, before its write has completed. */
-  accepted?(): void;
-  /** Runs after the store has completed and before "userloggedin" is published. */
-  beforeAnnounce?(): Promise<unknown>;
+/** A package being stored: its write, and the package it replaces (unset when none had been read). */
+export interface Replacing {
+  written: Promise<void>;
+  replaced: Promise<TourRecord | null | undefined> | undefined;
 }
 
 /**
  * The stored tour package, parsed once per change and shared read-only. States: not read
  * yet; unreadable (none stored, or a store fault: undefined); read (the record, possibly null).
- * Every write goes through here, so the snapshot is dropped whenever the stored package changes.
+ * Every write of the package goes through here, so the parsed copy is dropped whenever the
+ * stored one changes; readers derive what they show from `data` and `pages`.
  */
 @Injectable({ providedIn: 'root' })
 export class StoredTour {
-  private readonly api = inject(ApiService);
   private readonly store = inject(TourStore);
-  private readonly events = inject(EventBus);
-  private readonly session = inject(Session);
-  private readonly tabs = inject(TAB_SYNC);
-  private readonly pictures = inject(TourPictures);
-  private readonly clock = inject(CLOCK);
-  // Fetched when first needed, so their files are not read ahead of the start's read of the package.
-  private readonly injector = inject(Injector);
-
-  /** Numbers the refreshes, so an older reply never replaces a newer stored one. */
-  private requested = 0;
-  private newestStored = 0;
   private reading?: Promise<TourRecord | null | undefined>;
   /** Moves on whenever the parsed copy is replaced, so a read that was overtaken sets nothing. */
   private version = 0;
+  /** The record as last read or stored; undefined until then and once it is forgotten. */
   private readonly record = signal<TourRecord | null | undefined>(undefined);
 
-  readonly data = computed<TourPackage | undefined>(() => {
-    const data = this.record()?.data;
-    return data !== null && typeof data === 'object' ? data : undefined;
-  });
+  readonly data = computed<TourPackage | undefined>(() => packageOf(this.record()));
   readonly pages = computed(() => tourPagesOf(this.record()));
 
   constructor() {
-    this.session.holdsMemberData({
+    inject(Session).holdsMemberData({
       forget: () => this.forget(),
       remove: () => {
         this.forget();
         this.store.remove(TourKey.tourData).catch((error) => console.error('Could not remove the tour package', error));
       },
+    });
+  }
+
+  /**
+   * For a screen that follows the stored package: `data`, but through a clearing (a sign-out
+   * under way) the package before, so the screen does not empty while it is being replaced.
+   */
+  followedData(): Signal<TourPackage | undefined> {
+    return linkedSignal<TourPackage | undefined, TourPackage | undefined>({
+      source: this.data,
+      computation: (data, previous) => data ?? previous?.value,
     });
   }
 
@@ -83,64 +56,17 @@ export class StoredTour {
     return this.reading;
   }
 
-  private async taken(
-    record: TourRecord | null | undefined | Promise<TourRecord | null | undefined>,
-    version = this.version,
-  ): Promise<TourRecord | null | undefined> {
-    const value = await record;
-    if (version === this.version) this.record.set(value);
-    return value;
-  }
-
   /**
-   * Fetches the package, checks it, stores it whole and announces it with "userloggedin". A reply
-   * for an ended session, or older than a stored one, is dropped.
+   * Stores a checked reply whole. The reply is what the file then holds: readers get it once the
+   * write is done instead of reading and parsing several MB again. Should the write fail, they
+   * read what the file has, or, with nothing there (a sign-in), the tour that came, held in
+   * memory until the next start.
    */
-  async refresh(steps: RefreshSteps): Promise<RefreshOutcome> {
-    const freshness = this.injector.get(TourFreshness);
-    freshness.refreshStarted();
-    const outcome = await this.download(steps).catch((error: unknown) => {
-      if (this.session.isCurrent(steps.generation)) freshness.refreshFailed();
-      else freshness.refreshDropped();
-      throw error;
-    });
-    if (outcome.kind === 'stale') freshness.refreshDropped();
-    else if (outcome.kind !== 'stored') freshness.refreshFailed();
-    return outcome;
-  }
-
-  private async download(steps: RefreshSteps): Promise<RefreshOutcome> {
-    const request = ++this.requested;
-    const reply = await this.api.usertour();
-    if (!this.session.isCurrent(steps.generation)) return this.dropped('its session has ended');
-    // A refusal holds no package, and every reader of the stored one expects a tour.
-    if (reply.response !== 'success') return { kind: 'refused', response: reply.response, message: reply.message };
-    // A "success" without a tour would replace the member's one copy with something no screen can read.
-    if (!holdsTour(reply)) return { kind: 'not-a-tour', message: reply.message };
-    // Another tab may have signed in or out meanwhile: the check and the write are one step for all tabs.
-    const outcome = await this.tabs.exclusive('tour', () => this.storeReply(reply, request, steps));
-    if (outcome.kind !== 'stored') return outcome;
-    await steps.beforeAnnounce?.();
-    this.events.publish('userloggedin');
-    // In the background, once the screen is shown; only while this package is this session's stored one.
-    const current = () => this.session.isCurrent(steps.generation) && this.newestStored === request;
-    void this.pictures.sync(reply, this.clock(), current);
-    return outcome;
-  }
-
-  private async storeReply(reply: TourRecord, request: number, steps: RefreshSteps): Promise<RefreshOutcome> {
-    const { generation } = steps;
-    if (!(await this.session.stillCurrent(generation))) return this.dropped('its session has ended');
-    if (request < this.newestStored) return this.dropped('a newer one has been stored');
-    if (steps.accept && !(await steps.accept())) return this.dropped('its sign-in was overtaken');
-    this.newestStored = request;
-    const previous = this.reading;
-    const stored = this.store.set(TourKey.tourData, reply);
+  replace(reply: TourRecord): Replacing {
+    const replaced = this.reading;
+    const written = this.store.set(TourKey.tourData, reply);
     const version = ++this.version;
-    // The reply is what the file now holds: readers get it once the write is done instead of
-    // reading and parsing several MB again. Should the write fail, they read what the file has,
-    // or, with nothing there (a sign-in), the tour that came, held in memory until the next start.
-    this.reading = stored.then(
+    this.reading = written.then(
       () => this.taken(reply, version),
       () =>
         this.taken(
@@ -148,31 +74,7 @@ export class StoredTour {
           version,
         ),
     );
-    steps.accepted?.();
-    try {
-      await stored;
-    } catch (error) {
-      console.error('Error storing item', error);
-      return { kind: 'unsaved' };
-    }
-    console.log('Stored item!');
-    const before = await previous;
-    const now = this.clock();
-    const written = this.session.whileCurrent(generation, () => {
-      this.injector.get(TourFreshness).stored(now);
-      return true;
-    });
-    if (!written) return this.dropped('its session ended while it was written');
-    const changed = await this.injector
-      .get(SectionMarks)
-      .packageStored(before, reply, this.session.guardOf(generation));
-    this.tabs.announce('tour');
-    return { kind: 'stored', changed };
-  }
-
-  private dropped(why: string): RefreshOutcome {
-    console.log(`A tour reply was dropped: ${why}`);
-    return { kind: 'stale' };
+    return { written, replaced };
   }
 
   /** Forgets the parsed copy, so the next snapshot reads what another tab has stored. */
@@ -180,6 +82,15 @@ export class StoredTour {
     this.version++;
     this.reading = undefined;
     void this.snapshot();
+  }
+
+  private async taken(
+    record: TourRecord | null | undefined | Promise<TourRecord | null | undefined>,
+    version = this.version,
+  ): Promise<TourRecord | null | undefined> {
+    const value = await record;
+    if (version === this.version) this.record.set(value);
+    return value;
   }
 
   /** Drops the parsed copy without touching the stored one (another tab has removed or replaced it). */
