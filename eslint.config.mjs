@@ -73,6 +73,7 @@ export default tseslint.config(
       'www/',
       'www-e2e/',
       'www-bench/',
+      '.dev/',
       '.angular/',
       'android/',
       'ios/',

@@ -37,8 +37,6 @@ function recordingNav(steps: string[]) {
   return {
     setRoot: vi.fn(async (screen: string) => (steps.push(`root ${screen}`), true)),
     push: vi.fn(async (screen: string, _params?: object) => (steps.push(`push ${screen}`), true)),
-    // A screen made by a test is the one on show.
-    isTop: vi.fn(async (_element: HTMLElement) => true),
   };
 }
 
