@@ -1,4 +1,3 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SessionPersistence } from './session-persistence';
 import { SessionKey } from './storage-keys';
 
@@ -10,23 +9,26 @@ export interface SecretVault {
 }
 
 export class SecureStorageVault implements SecretVault {
+  // The plugin's code, with its own copy of Capacitor's core, loads on a device only, at first use.
   // iOS: never in a backup or on another phone, and readable from the first unlock after a
   // restart, so a start in the background finds the key. A no-op elsewhere.
-  private readonly ready = SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+  private readonly storage = import('@aparajita/capacitor-secure-storage').then(
+    async ({ KeychainAccess, SecureStorage }) => {
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+      return SecureStorage;
+    },
+  );
 
   async get(key: string): Promise<string | null> {
-    await this.ready;
-    return SecureStorage.getItem(key);
+    return (await this.storage).getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.ready;
-    await SecureStorage.setItem(key, value);
+    await (await this.storage).setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await this.ready;
-    await SecureStorage.removeItem(key);
+    await (await this.storage).removeItem(key);
   }
 }
 
