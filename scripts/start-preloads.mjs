@@ -1,5 +1,6 @@
 // What a start asks for before main.js would: the browser's own code of the plugins every start
-// uses, and, when a saved home says the start is signed in, the home screen's code. Written into index.html's inline script by the build, which knows the file names.
+// uses, and, when a saved home says the start is signed in, the home screen's code. Written
+// into index.html's inline script by the build, which knows the file names.
 import { staticClosure } from './build-stats.mjs';
 
 /** The plugins whose web code the start calls at once: the session texts, the tour's file, the app's events. */
