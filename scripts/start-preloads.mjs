@@ -1,12 +1,15 @@
 // What a start asks for before main.js would: the browser's own code of the plugins every start
-// uses, and, when a saved home says the start is signed in, the home screen's code with its
-// logo. Written into index.html's inline script by the build, which knows the file names.
+// uses, and, when a saved home says the start is signed in, the home screen's code. Written
+// into index.html's inline script by the build, which knows the file names.
 import { staticClosure } from './build-stats.mjs';
 
 /** The plugins whose web code the start calls at once: the session texts, the tour's file, the app's events. */
 export const START_PLUGINS = ['preferences', 'filesystem', 'app'];
-/** The home screen and the component its logo is drawn by, which it loads as soon as it is shown. */
-export const HOME_INPUTS = ['src/app/screens/home/home.page.ts', 'src/app/ui/html-content/html-content.ts'];
+/**
+ * The home screen. Its logo, a company title of plain inline markup, comes with it; any other
+ * title loads the sanitiser once the screen is shown, so its code is not asked for ahead.
+ */
+export const HOME_INPUTS = ['src/app/screens/home/home.page.ts'];
 /** The literal in src/early-home.js that the build replaces. */
 export const FILES_LITERAL = 'var FILES = { web: [], home: [] };';
 

@@ -26,17 +26,17 @@ const outputs = {
 };
 
 describe('startPreloads', () => {
-  it("takes the start's plugins and the home screen with its logo, leaving out what main.js brings", () => {
+  it("takes the start's plugins and the home screen, leaving out what main.js brings and the sanitiser", () => {
     assert.deepEqual(startPreloads(outputs), {
       main: 'main-A.js',
       web: ['chunk-app.js', 'chunk-files.js', 'chunk-pref.js'],
-      home: ['chunk-home.js', 'chunk-logo.js', 'chunk-tiles.js'],
+      home: ['chunk-home.js', 'chunk-tiles.js'],
     });
   });
 
   it('fails the build when a file it should name is not there', () => {
-    const { 'chunk-logo.js': _, ...withoutLogo } = outputs;
-    assert.throws(() => startPreloads(withoutLogo));
+    const { 'chunk-home.js': _, ...withoutHome } = outputs;
+    assert.throws(() => startPreloads(withoutHome));
   });
 
   it('writes the lists into the inline script and asks for main.js from the head', () => {

@@ -10,6 +10,7 @@ import { SavedHome } from './tour/saved/saved-home';
 import { StartCheck } from './tour/saved/start-check';
 import { StoredTour } from './tour/saved/stored-tour';
 import { motionAllowed } from './toolkit/motion';
+import { nextTask } from './shared/next-task';
 import { provideWebOffline } from './web/web-offline';
 import { SETTINGS } from './settings/settings';
 import { originOf } from './tour/pictures/picture-list';
@@ -32,6 +33,8 @@ export const appConfig: ApplicationConfig = {
         // The home screen's code downloads and the root view is made while the stored tour is read and checked.
         if (session.signedIn()) void nav.load('HomePage');
         check.begin(session, tour);
+        // The root view is made in a task of its own.
+        return nextTask();
       });
     }),
     provideWebOffline({

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
@@ -33,23 +32,26 @@ class PreferencesTexts implements KeptTexts {
 }
 
 class SecureStorageTexts implements KeptTexts {
+  // The plugin's code, with its own copy of Capacitor's core, loads on a device only, at first use.
   // iOS: never in a backup or on another phone, and readable from the first unlock after a
   // restart, so a start in the background finds the key. A no-op elsewhere.
-  private readonly ready = SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+  private readonly storage = import('@aparajita/capacitor-secure-storage').then(
+    async ({ KeychainAccess, SecureStorage }) => {
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+      return SecureStorage;
+    },
+  );
 
   async get(key: string): Promise<string | null> {
-    await this.ready;
-    return SecureStorage.getItem(key);
+    return (await this.storage).getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.ready;
-    await SecureStorage.setItem(key, value);
+    await (await this.storage).setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await this.ready;
-    await SecureStorage.removeItem(key);
+    await (await this.storage).removeItem(key);
   }
 }
 

@@ -17,6 +17,7 @@ import { CLOCK } from '../clock/clock';
 import { provideIonic } from '../toolkit/ionic-setup';
 import { TourStore } from '../stores/tour-store';
 import { AppRoot } from './app-root';
+import { NotificationTaps } from './notification-taps';
 import { ResumeSync } from '../account/resume-sync';
 import { LOGOUT_TITLE, type MenuEntry } from '../tour/menu-entries';
 import { signInAs } from '../../testing/signed-in';
@@ -43,6 +44,9 @@ async function createRoot({
   const steps: string[] = [];
   let markReady!: () => void;
   const ready = new Promise<void>((resolve) => (markReady = resolve));
+  // The start's last step: it listens for tapped notifications once the first screen is set.
+  let markStarted!: () => void;
+  const started = new Promise<void>((resolve) => (markStarted = resolve));
   const resume = { listener: undefined as (() => void) | undefined, unsubscribe: vi.fn() };
   const api = {
     authkey: 'live-key' as unknown,
@@ -69,6 +73,7 @@ async function createRoot({
       { provide: Platform, useValue: { ready: () => ready } },
       { provide: NavService, useValue: nav },
       { provide: BackNavigation, useValue: { start: vi.fn() } },
+      { provide: NotificationTaps, useValue: { listen: () => markStarted() } },
       {
         provide: SYSTEM_UI,
         useValue: {
@@ -112,6 +117,7 @@ async function createRoot({
     root: fixture.componentInstance,
     steps,
     markReady,
+    started,
     resume,
     api,
     nav,
@@ -156,18 +162,18 @@ describe('AppRoot', () => {
   ])(
     'when ready with %s: status bar, splash, then push, and the root without waiting for push',
     async (_, stored, want) => {
-      const { markReady, steps } = await createRoot({ stored });
+      const { markReady, started, steps } = await createRoot({ stored });
       expect(steps).toEqual([]);
       markReady();
-      await settle();
+      await started;
       expect(steps).toEqual(want);
     },
   );
 
   it('a recorded login whose saved tour cannot be read starts at the login screen, once the check is done', async () => {
-    const { markReady, steps } = await createRoot({ stored: SIGNED_IN, checkTour: true });
+    const { markReady, started, steps } = await createRoot({ stored: SIGNED_IN, checkTour: true });
     markReady();
-    await settle();
+    await started;
     expect(TestBed.inject(Session).signedIn()).toBe(false);
     expect(steps).toContain('root LoginPage');
     expect(steps).not.toContain('root HomePage');

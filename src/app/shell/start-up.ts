@@ -7,6 +7,7 @@ import { NavService } from '../navigation/nav.service';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { PushStartup } from '../push/push-startup';
 import { Session } from '../session/session';
+import { nextTask } from '../shared/next-task';
 import { StartCheck } from '../tour/saved/start-check';
 import { NotificationTaps } from './notification-taps';
 
@@ -41,6 +42,8 @@ export class StartUp {
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
     void this.pushStartup.start(this.firstScreen.settled());
     if (choice.root !== 'LoginPage') {
+      // The first screen is made in a task of its own, apart from the reading of the saved tour.
+      await nextTask();
       await this.nav.setRoot(choice.root);
       void this.account.refreshAfterColdStart();
     } else if (signedInAtFirstFrame) {

@@ -14,4 +14,19 @@ describe('PageFrame', () => {
     bell.click();
     expect(nav.push.mock.calls).toEqual([['NotificationlistPage'], ['NotificationlistPage']]);
   });
+
+  it.each([
+    ['<b>Harbour</b> Journeys', '<b>Harbour</b> Journeys'],
+    ['<b style="color:#c60">Harbour</b>', undefined],
+  ])('draws the company title %j at once only when it is plain inline markup', async (logo, drawn) => {
+    TestBed.configureTestingModule({ providers: [{ provide: NavService, useValue: { push: vi.fn() } }] });
+    const fixture = TestBed.createComponent(PageFrame);
+    const shown: string[] = [];
+    fixture.componentInstance.logoDrawn.subscribe((markup) => shown.push(markup));
+    fixture.componentRef.setInput('logo', logo);
+    await fixture.whenStable();
+    const inline = (fixture.nativeElement as HTMLElement).querySelector('app-inline-logo .html-piece');
+    expect(inline?.innerHTML).toBe(drawn);
+    expect(shown[0]).toBe(drawn);
+  });
 });

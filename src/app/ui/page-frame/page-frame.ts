@@ -12,6 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../navigation/nav.service';
 import { ArrivedNotifications } from '../../push/arrived-notifications';
 import { HtmlContent } from '../html-content/html-content';
+import { plainInlineMarkup } from '../../shared/inline-markup';
+import { InlineLogoContent } from './inline-logo';
 import { MenuEdgeFirst } from '../menu-edge-first';
 import { OneRefreshPerPull } from '../one-refresh-per-pull';
 
@@ -34,6 +36,7 @@ export const EMPTY_STATE_TEXT = 'No Record Found';
     IonButton,
     IonContent,
     HtmlContent,
+    InlineLogoContent,
     IonRefresher,
     IonRefresherContent,
     MenuEdgeFirst,
@@ -60,6 +63,12 @@ export class PageFrame {
   readonly pulled = output<RefresherCustomEvent>();
   /** The logo is on the screen: its sanitised markup, as drawn. */
   readonly logoDrawn = output<string>();
+
+  /** A title of text and plain inline tags is drawn at once, without the sanitiser's code. */
+  protected readonly inlineLogo = computed(() => {
+    const logo = this.logo();
+    return logo === null ? undefined : plainInlineMarkup(logo);
+  });
 
   protected readonly showsEmptyState = computed(() => {
     const list = this.list();
