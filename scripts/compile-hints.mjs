@@ -1,15 +1,16 @@
 // After `ng build --stats-json`: marks the scripts every start runs with Chromium's compile hint,
 // so their functions are compiled while the file downloads, off the main thread, instead of one
 // by one on the main thread as each is first called. Browsers without the hint read a comment.
-// Then writes into index.html what a start asks for early (scripts/start-preloads.mjs) and allows
-// its inline script by the hash of the text the build wrote, drops the stats
-// file from the output and updates the hashes of the changed files in the service worker's
-// manifest, which refuses a file whose hash does not match.
+// Then writes into index.html what a start asks for early (scripts/start-preloads.mjs) and its
+// style sheet (scripts/page-styles.mjs), allows its inline script by the hash of the text the
+// build wrote, drops the stats file and the inlined style sheet from the output and updates the
+// service worker's manifest, which refuses a file whose hash does not match.
 // Usage: node scripts/compile-hints.mjs [output folder, www unless given]
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { staticClosure } from './build-stats.mjs';
 import { withScriptHashes } from './inline-script.mjs';
+import { withPageStyles, withoutFile } from './page-styles.mjs';
 import { startPreloads, withStartPreloads } from './start-preloads.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -41,7 +42,7 @@ function main() {
   const statsFile = new URL('browser-stats.json', www);
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const manifestFile = new URL('ngsw.json', www);
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  let manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const files = startScripts(outputs, START_ENTRIES);
   for (const file of files) {
     const path = new URL(file, www);
@@ -52,7 +53,12 @@ function main() {
     manifest.hashTable[`/${file}`] = createHash('sha1').update(hinted).digest('hex');
   }
   const indexFile = new URL('index.html', www);
-  const index = withScriptHashes(withStartPreloads(readFileSync(indexFile, 'utf8'), startPreloads(outputs)));
+  const styled = withPageStyles(readFileSync(indexFile, 'utf8'), (file) => readFileSync(new URL(file, www), 'utf8'));
+  for (const file of styled.files) {
+    rmSync(new URL(file, www));
+    manifest = withoutFile(manifest, `/${file}`);
+  }
+  const index = withScriptHashes(withStartPreloads(styled.html, startPreloads(outputs)));
   writeFileSync(indexFile, index);
   manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { JSDOM } from 'jsdom';
+import { FILES_LITERAL } from './start-preloads.mjs';
 
 const SCRIPT = readFileSync(new URL('../src/early-home.js', import.meta.url), 'utf8');
 const KEY = 'Quillbay.home';
@@ -18,15 +19,15 @@ const RECORD = {
   background: 'https://tours.example.com/images/porto.jpg',
 };
 
-/** The page after the script ran over these stored texts. */
-function start(stored) {
+/** The page after the script ran over these stored texts (with these preload lists written in). */
+function start(stored, files) {
   const dom = new JSDOM('<!doctype html><body><app-root></app-root></body>', {
     url: 'https://localhost/',
     runScripts: 'outside-only',
     pretendToBeVisual: true,
   });
   for (const [key, value] of Object.entries(stored)) dom.window.localStorage.setItem(key, value);
-  dom.window.eval(SCRIPT);
+  dom.window.eval(files ? SCRIPT.replace(FILES_LITERAL, `var FILES = ${JSON.stringify(files)};`) : SCRIPT);
   const drawing = dom.window.document.getElementById('early-home');
   return { dom, drawing, kept: dom.window.localStorage.getItem(KEY) };
 }
@@ -82,6 +83,17 @@ describe('the early drawing of the saved home', () => {
 
   it('draws nothing when nothing is saved', () => {
     assert.equal(start({}).drawing, null);
+  });
+
+  it("asks for the app's code once the drawing's first frame is out, and at once when nothing is drawn", async () => {
+    const files = { web: ['chunk-pref.js'], home: ['chunk-home.js'] };
+    const preloads = (dom) =>
+      Array.from(dom.window.document.querySelectorAll('link[rel=modulepreload]'), (l) => l.href);
+    assert.deepEqual(preloads(start({}, files).dom), ['https://localhost/chunk-pref.js']);
+    const { dom } = start({ ...saved({}), 'CapacitorStorage.status': 'true' }, files);
+    assert.deepEqual(preloads(dom), []);
+    await new Promise((resolve) => dom.window.requestAnimationFrame(() => dom.window.setTimeout(resolve)));
+    assert.deepEqual(preloads(dom), ['https://localhost/chunk-pref.js', 'https://localhost/chunk-home.js']);
   });
 
   /** @type {Array<[string, string, string]>} */

@@ -27,25 +27,27 @@
     });
   }
 
-  if (!native) preload(FILES.web);
-
+  var web = native ? [] : FILES.web;
   var store;
   var text;
   try {
     store = window.localStorage;
     text = store.getItem(KEY);
   } catch {
+    text = null;
+  }
+  if (text === null) {
+    preload(web);
     return;
   }
-  if (text === null) return;
   // In a browser the stored session sits beside it: a start that is signed out draws nothing.
   var status = store.getItem('CapacitorStorage.status');
   var record = status === null || status === 'true' ? parsed(text) : null;
   if (record === null) {
     store.removeItem(KEY);
+    preload(web);
     return;
   }
-  preload(FILES.home);
 
   function parsed(value) {
     try {
@@ -160,10 +162,15 @@
   setTimeout(function () {
     drawing.remove();
   }, 10000);
-  // On a device the splash screen gives way as soon as this is on the screen.
   requestAnimationFrame(function () {
+    // On a device the splash screen gives way as soon as this is on the screen.
     if (native && window.Capacitor.nativePromise) {
       window.Capacitor.nativePromise('SplashScreen', 'hide', {}).catch(function () {});
     }
+    // Each preload costs the main thread a few milliseconds: asked for once this frame is drawn,
+    // they no longer hold it up, and still come long before the app asks for them.
+    setTimeout(function () {
+      preload(web.concat(FILES.home));
+    });
   });
 })();

@@ -91,9 +91,15 @@ async function oneStart(browser, { url, storageState, ready, seen, forbidden, cp
   }
 }
 
+/** The style sheet the build wrote into the app's page: counted with the CSS, as it was a file before. */
+function pageStyles(wwwDir) {
+  const page = readFileSync(new URL('index.html', wwwDir), 'utf8');
+  const css = [...page.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, text]) => text).join('');
+  return { raw: Buffer.byteLength(css), gzip: css === '' ? 0 : gzipSync(css, { level: 9 }).length };
+}
+
 function bytesOf(paths, wwwDir) {
-  let raw = 0;
-  let gzip = 0;
+  let { raw, gzip } = pageStyles(wwwDir);
   for (const path of new Set(paths)) {
     const file = new URL(`.${path}`, wwwDir);
     raw += statSync(file).size;
@@ -145,7 +151,7 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
     );
     if (entry.name !== cases[0].name)
       console.log(
-        `    JS+CSS asked for before the screen was laid out: median ${kB(median(bytes.map((run) => run.raw)))} raw, ${kB(median(gzip))} gzip (gzip min ${kB(Math.min(...gzip))}, max ${kB(Math.max(...gzip))})`,
+        `    JS+CSS asked for before the screen was laid out (with the page's own style sheet): median ${kB(median(bytes.map((run) => run.raw)))} raw, ${kB(median(gzip))} gzip (gzip min ${kB(Math.min(...gzip))}, max ${kB(Math.max(...gzip))})`,
       );
     if (entry.forbidden)
       console.log(
