@@ -119,3 +119,14 @@ describe('the early drawing of the saved home', () => {
     });
   }
 });
+
+// A company title the app draws without its sanitiser must look the same in the drawing.
+it('draws the same inline tags as the app draws without its sanitiser', () => {
+  const app = readFileSync(new URL('../src/app/shared/inline-markup.ts', import.meta.url), 'utf8');
+  const appTags = [...(/INLINE_TAGS = new Set\(\[([^\]]+)\]/.exec(app)?.[1] ?? '').matchAll(/'(\w+)'/g)].map(
+    (m) => m[1],
+  );
+  const drawnTags = /var INLINE = \/\^\(([^)]+)\)\$\//.exec(SCRIPT)?.[1].split('|') ?? [];
+  assert.ok(appTags.length > 0);
+  assert.deepEqual([...drawnTags].sort(), [...appTags].sort());
+});
