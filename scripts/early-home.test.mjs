@@ -20,12 +20,13 @@ const RECORD = {
 };
 
 /** The page after the script ran over these stored texts (with these preload lists written in). */
-function start(stored, files) {
+function start(stored, files, onDevice) {
   const dom = new JSDOM('<!doctype html><body><app-root></app-root></body>', {
     url: 'https://localhost/',
     runScripts: 'outside-only',
     pretendToBeVisual: true,
   });
+  if (onDevice) onDevice(dom.window);
   for (const [key, value] of Object.entries(stored)) dom.window.localStorage.setItem(key, value);
   dom.window.eval(files ? SCRIPT.replace(FILES_LITERAL, `var FILES = ${JSON.stringify(files)};`) : SCRIPT);
   const drawing = dom.window.document.getElementById('early-home');
@@ -94,6 +95,29 @@ describe('the early drawing of the saved home', () => {
     assert.deepEqual(preloads(dom), []);
     await new Promise((resolve) => dom.window.requestAnimationFrame(() => dom.window.setTimeout(resolve)));
     assert.deepEqual(preloads(dom), ['https://localhost/chunk-pref.js', 'https://localhost/chunk-home.js']);
+  });
+
+  it('on a device, hides the splash screen once the drawing and its pictures are on the screen', async () => {
+    const decoding = [];
+    let hidden = () => undefined;
+    const splashHidden = new Promise((resolve) => (hidden = resolve));
+    const { dom } = start(saved({}), undefined, (window) => {
+      window.HTMLImageElement.prototype.decode = function () {
+        return new Promise((resolve) => decoding.push(resolve));
+      };
+      window.Capacitor = {
+        isNativePlatform: () => true,
+        nativePromise: (plugin, method) => (hidden(`${plugin}.${method}`), Promise.resolve()),
+      };
+    });
+    // The tile's icon, the bell and the background picture.
+    assert.equal(decoding.length, 3);
+    const drawn = new Promise((resolve) =>
+      dom.window.requestAnimationFrame(() => dom.window.requestAnimationFrame(() => resolve('drawn'))),
+    );
+    assert.equal(await Promise.race([splashHidden, drawn]), 'drawn');
+    for (const done of decoding) done();
+    assert.equal(await splashHidden, 'SplashScreen.hide');
   });
 
   /** @type {Array<[string, string, string]>} */

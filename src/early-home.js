@@ -113,6 +113,10 @@
     return box;
   }
 
+  function decoded(picture) {
+    return picture.decode ? picture.decode().catch(function () {}) : Promise.resolve();
+  }
+
   function tile(saved) {
     var made = element('div', 'tile');
     var icon = made.appendChild(element('img', 'tile-icon'));
@@ -162,11 +166,27 @@
   setTimeout(function () {
     drawing.remove();
   }, 10000);
-  requestAnimationFrame(function () {
-    // On a device the splash screen gives way as soon as this is on the screen.
-    if (native && window.Capacitor.nativePromise) {
-      window.Capacitor.nativePromise('SplashScreen', 'hide', {}).catch(function () {});
+  // On a device the splash screen gives way once this is on the screen with its pictures, so the
+  // first thing seen is not a drawing without them; a slow or broken picture holds it 500 ms at most.
+  if (native && window.Capacitor.nativePromise) {
+    var pictures = Array.prototype.map.call(drawing.querySelectorAll('img'), decoded);
+    if (record.background !== null) {
+      var background = new Image();
+      background.src = record.background;
+      pictures.push(decoded(background));
     }
+    Promise.race([
+      Promise.all(pictures),
+      new Promise(function (resolve) {
+        setTimeout(resolve, 500);
+      }),
+    ]).then(function () {
+      requestAnimationFrame(function () {
+        window.Capacitor.nativePromise('SplashScreen', 'hide', {}).catch(function () {});
+      });
+    });
+  }
+  requestAnimationFrame(function () {
     // Each preload costs the main thread a few milliseconds: asked for once this frame is drawn,
     // they no longer hold it up, and still come long before the app asks for them.
     setTimeout(function () {
