@@ -17,18 +17,21 @@ test('after a sign-in, a reload without a connection opens the app on the stored
   await expect(page.locator('app-home .tile').first()).toBeVisible();
   const tiles = await page.locator('app-home .tile').count();
 
-  // The worker is in place once it has stored the app's own files.
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      if (!registration?.active) return false;
-      const names = await caches.keys();
-      const app = names.find((name) => name.endsWith(':assets:app:cache'));
-      return app !== undefined && (await (await caches.open(app)).match('/index.html')) !== undefined;
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
+  // The worker is in place once it has stored the app's own files. Polled from here: a wait in
+  // the page does not await an async check.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          if (!registration?.active) return false;
+          const names = await caches.keys();
+          const app = names.find((name) => name.endsWith(':assets:app:cache'));
+          return app !== undefined && (await (await caches.open(app)).match('/index.html')) !== undefined;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   const manifest = await page.locator('link[rel="manifest"]').getAttribute('href');
   expect((await page.request.get(manifest!)).ok()).toBe(true);
 
