@@ -215,6 +215,16 @@ describe('HomePage', () => {
     }
   });
 
+  // A tab that follows another's sign-in can read before that tab's package is written.
+  it('as the root, shows a package stored after its own read found none', async () => {
+    const tour = { response: 'success', data: { tour_pages: [{ hotel_info: '<p>Triana</p>' }] } };
+    const screen = await renderHome(undefined, { fresh: async () => tour });
+    expect(screen.tileLabels()).toEqual([]);
+    await TestBed.inject(TourRefresh).refresh({ generation: 0 });
+    await screen.fixture.whenStable();
+    expect(screen.tileLabels()).toEqual([['Hotel ', ' Info']]);
+  });
+
   describe('taking over from the drawing index.html showed', () => {
     /** The drawing with a tile tapped on it, and the record it keeps. */
     const drawingWith = (tapped: string | null) => {

@@ -74,11 +74,12 @@ export class HomePage implements OnInit {
   /** The stored package, kept through a sign-out until the login screen replaces this one. */
   private readonly stored = this.tour.followedData();
 
-  /** Loaded, the root shows the stored package (its own read until there is one); a pushed home, what it read. */
-  readonly tourData = computed(() => {
-    const opened = this.openedWith();
-    return opened !== undefined && this.root() ? (this.stored() ?? opened) : opened;
-  });
+  /**
+   * The root shows the stored package, or its own read until there is one: following another
+   * tab's sign-in, its read can come before that tab has written the package. A pushed home
+   * shows what it read.
+   */
+  readonly tourData = computed(() => (this.root() ? (this.stored() ?? this.openedWith()) : this.openedWith()));
   /** A malformed page list reads as none rather than breaking every tile test. */
   readonly tour_pages = computed(() => {
     const pages = this.tourData()?.tour_pages;
