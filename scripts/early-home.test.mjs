@@ -99,7 +99,9 @@ describe('the early drawing of the saved home', () => {
 
   it('on a device, hides the splash screen once the drawing and its pictures are on the screen', async () => {
     const decoding = [];
+    /** @type {(call: string) => void} */
     let hidden = () => undefined;
+    /** @type {Promise<string>} */
     const splashHidden = new Promise((resolve) => (hidden = resolve));
     const { dom } = start(saved({}), undefined, (window) => {
       window.HTMLImageElement.prototype.decode = function () {
