@@ -3,8 +3,13 @@
 //
 // Builds the app into www-bench/ with the demo settings for the bench's port (4312 unless PORT
 // says otherwise), then starts the demo service itself; a running `npm start` keeps its www/.
+// BENCH_AGAINST names another checkout (its packages installed): it is built too, served on the
+// next port, and its signed-in start taken in turns with this one's, so that a change can be
+// told from the machine's noise.
 import { spawn, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, MEMBER, chromiumPath, signInAs } from '../e2e/demo-browser.mjs';
 import { localDay } from '../server/dates.mjs';
@@ -26,6 +31,9 @@ import { STATIC_HOME_PATH, benchStartup, heapAfterGc } from './bench/startup.mjs
 
 const PORT = process.env.PORT ?? '4312';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
+const AGAINST = process.env.BENCH_AGAINST ? resolve(process.env.BENCH_AGAINST) : undefined;
+const AGAINST_PORT = String(Number(PORT) + 1);
+const AGAINST_ORIGIN = `http://127.0.0.1:${AGAINST_PORT}`;
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const STARTUP_ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 11);
@@ -46,18 +54,19 @@ const TODAY_AT = 36;
 const CITY_HEADING = 'app-html-content .stretch-heading';
 
 // Always builds, so that the figures are those of the code as it stands.
-function build() {
+function build(cwd, port) {
   const run = spawnSync('npm', ['run', 'build:bench'], {
+    cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...demoBuildEnv(PORT) },
+    env: { ...process.env, ...demoBuildEnv(port) },
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
-function startDemo(today) {
+function startDemo(today, port, www) {
   const child = spawn(process.execPath, ['server/main.mjs'], {
     cwd: new URL('..', import.meta.url),
-    env: { ...process.env, PORT, DEMO_TODAY: localDay(today), DEMO_WWW: 'www-bench' },
+    env: { ...process.env, PORT: port, DEMO_TODAY: localDay(today), DEMO_WWW: www },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const listening = new Promise((resolve, reject) => {
@@ -80,14 +89,14 @@ async function putTour(tour) {
   return body.length;
 }
 
-const signIn = (page) => signInAs(page, MEMBER, { origin: ORIGIN, ready: 'app-home .tile' });
+const signIn = (page, origin = ORIGIN) => signInAs(page, MEMBER, { origin, ready: 'app-home .tile' });
 
 /** The browser's storage after a sign-in: the session texts and the stored tour. */
-async function signedInState(browser) {
+async function signedInState(browser, origin) {
   const context = await browser.newContext({ viewport: STARTUP_VIEWPORT });
   try {
     const page = await context.newPage();
-    await signIn(page);
+    await signIn(page, origin);
     // What home saves for the next start follows its logo, a moment after the tiles.
     await page.waitForTimeout(1500);
     return await context.storageState({ indexedDB: true });
@@ -149,18 +158,33 @@ async function timeScroll(page, label, tap, maxFrames) {
   await page.evaluate(popScreen);
 }
 
+/** The signed-in cold start of the build served at `origin`. */
+const signedInStart = async (browser, name, origin, wwwDir) => ({
+  name,
+  wwwDir,
+  url: origin + '/',
+  storageState: await signedInState(browser, origin),
+  // The real tiles, once the drawing of the saved home has handed over to them.
+  ready: 'body:not(:has(#early-home)) app-home .tile',
+  seen: '.tile',
+  forbidden: 'app-login',
+});
+
 async function main() {
-  build();
+  build(undefined, PORT);
+  if (AGAINST) build(AGAINST, AGAINST_PORT);
   const today = new Date();
-  const demo = startDemo(today);
+  const demos = [startDemo(today, PORT, 'www-bench')];
+  if (AGAINST) demos.push(startDemo(today, AGAINST_PORT, join(AGAINST, 'www-bench')));
+  const stopAll = () => demos.forEach((demo) => demo.stop());
   for (const signal of ['SIGINT', 'SIGTERM'])
     process.on(signal, () => {
-      demo.stop();
+      stopAll();
       process.exit(1);
     });
   let browser;
   try {
-    await demo.listening;
+    await Promise.all(demos.map((demo) => demo.listening));
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     console.log(`Load average at the start: ${load()}`);
 
@@ -169,15 +193,17 @@ async function main() {
         cases: [
           { name: 'static page of the home tiles', url: ORIGIN + STATIC_HOME_PATH, ready: '.tile' },
           { name: 'first start', url: ORIGIN + '/', ready: 'app-login ion-input' },
-          {
-            name: 'signed-in cold start',
-            url: ORIGIN + '/',
-            storageState: await signedInState(browser),
-            // The real tiles, once the drawing of the saved home has handed over to them.
-            ready: 'body:not(:has(#early-home)) app-home .tile',
-            seen: '.tile',
-            forbidden: 'app-login',
-          },
+          await signedInStart(browser, 'signed-in cold start', ORIGIN),
+          ...(AGAINST
+            ? [
+                await signedInStart(
+                  browser,
+                  `signed-in cold start of ${AGAINST}`,
+                  AGAINST_ORIGIN,
+                  pathToFileURL(join(AGAINST, 'www-bench/')),
+                ),
+              ]
+            : []),
         ],
         rounds: STARTUP_ROUNDS,
         cpuSlowdown: CPU_SLOWDOWN,
@@ -215,7 +241,7 @@ async function main() {
     console.log(`\nLoad average at the end: ${load()}`);
   } finally {
     await browser?.close();
-    demo.stop();
+    stopAll();
   }
 }
 

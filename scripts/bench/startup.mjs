@@ -134,7 +134,7 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
     const longest = runs.map((run) => Math.max(0, ...run.beforeReady));
     // As in total blocking time: what each long task held the thread beyond 50 ms.
     const blocking = runs.map((run) => run.beforeReady.reduce((sum, task) => sum + Math.max(0, task - 50), 0));
-    const bytes = runs.map((run) => bytesOf(run.loaded, wwwDir));
+    const bytes = runs.map((run) => bytesOf(run.loaded, entry.wwwDir ?? wwwDir));
     const gzip = bytes.map((run) => run.gzip);
     console.log(`  ${entry.name} (${entry.ready}):`);
     if (entry.seen) console.log(`    first seen (${entry.seen}): ${spread(runs.map((run) => run.seenAt))}`);
