@@ -39,14 +39,15 @@ test('the itinerary on a middle day opens at that city, marked, with the earlier
   const screen = await openTile(page, /Itinerary/);
   const headings = screen.locator('.stretch-heading');
   await expect(headings).toHaveText([
-    /^Lisbon · 6\s?–\s?9 March$/,
-    /^Porto · 9\s?–\s?12 March$/,
-    /^Seville · 13\s?–\s?15 March, Today$/,
-    /^Valencia · 16\s?–\s?18 March$/,
+    // The spaces a line never breaks at are no-break spaces.
+    /^Lisbon\s·\s6\s?–\s?9\sMarch$/,
+    /^Porto\s·\s9\s?–\s?12\sMarch$/,
+    /^Seville\s·\s13\s?–\s?15\sMarch, Today$/,
+    /^Valencia\s·\s16\s?–\s?18\sMarch$/,
   ]);
   const seville = headings.nth(2);
   await expect(seville.locator('.today-mark')).toBeVisible();
-  await expect(screen.getByRole('heading', { level: 2, name: /^Seville · .*, Today$/ })).toBeInViewport();
+  await expect(screen.getByRole('heading', { level: 2, name: /^Seville\s·\s.*, Today$/ })).toBeInViewport();
   // At the top of the content, where the first stretch would be; Lisbon and Porto are above.
   expect(await offsetInView(seville)).toBeLessThan(40);
   expect(await scrollTop(screen)).toBeGreaterThan(200);
@@ -91,7 +92,7 @@ test('a long tour opens at today and holds it there while the earlier stretches 
   await fixClock(page, '2026-03-21');
   await signIn(page, MEMBER);
   const screen = await openTile(page, /Itinerary/);
-  const today = screen.locator('.stretch-heading', { hasText: /^Town 21 ·/ });
+  const today = screen.locator('.stretch-heading', { hasText: /^Town 21\s·/ });
   await expect(today).toBeInViewport();
   const opened = await offsetInView(today);
   await expect(screen.locator('.stretch-heading')).toHaveCount(30);
