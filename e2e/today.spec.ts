@@ -174,6 +174,30 @@ test('a changed hotel text under another screen waits, marked, until Back shows 
   await expect(page.locator('app-home .tile-badge')).toHaveCount(0);
 });
 
+/** How many of the bell's drawn pixels lie under the dot or within a pixel of it: none when it sits clear. */
+function bellUnderDot(screen: Locator): Promise<number> {
+  return screen.locator('.bell').evaluate(async (bell) => {
+    const icon = bell.querySelector('img')!;
+    await icon.decode();
+    const box = icon.getBoundingClientRect();
+    const dot = bell.querySelector('.bell-dot')!.getBoundingClientRect();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [icon.naturalWidth, icon.naturalHeight];
+    const drawing = canvas.getContext('2d')!;
+    drawing.drawImage(icon, 0, 0);
+    const { data } = drawing.getImageData(0, 0, canvas.width, canvas.height);
+    const scale = canvas.width / box.width;
+    const [x0, y0, reach] = [dot.x + dot.width / 2 - box.x, dot.y + dot.height / 2 - box.y, dot.width / 2 + 1];
+    let covered = 0;
+    for (let y = 0; y < canvas.height; y++)
+      for (let x = 0; x < canvas.width; x++) {
+        const near = Math.hypot((x + 0.5) / scale - x0, (y + 0.5) / scale - y0) <= reach;
+        if (near && data[(y * canvas.width + x) * 4 + 3] > 64) covered++;
+      }
+    return covered;
+  });
+}
+
 test('a push while the app is open shows its text and dots the bell until the list is opened', async ({ page }) => {
   await fixClock(page);
   await signIn(page, MEMBER);
@@ -187,6 +211,7 @@ test('a push while the app is open shows its text and dots the bell until the li
   const bell = home.getByRole('button', { name: 'Notifications, new' });
   await expect(bell).toBeVisible();
   await expect(home.locator('.bell-dot')).toBeVisible();
+  expect(await bellUnderDot(home)).toBe(0);
   expect(await seriousFindings(page)).toEqual([]);
 
   await toast.getByRole('button', { name: 'Show' }).click();
