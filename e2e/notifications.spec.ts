@@ -23,8 +23,10 @@ test("the bell opens the member's notifications in the service's order, dates as
     'Reminder: the castle tour starts at 10:00 sharp.',
   ]);
   await expect(screen.getByText('No Record Found')).toHaveCount(0);
-  // The list's own frame has no bell.
+  // The list's own frame has no bell, and its title is centred all the same, as where a bell balances the menu button.
   await expect(screen.locator('.bell')).toHaveCount(0);
+  const title = (await screen.locator('ion-title h1').boundingBox())!;
+  expect(Math.abs(title.x + title.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
 });
 
 test('an empty list shows "No Record Found"', async ({ page, request }) => {
