@@ -84,6 +84,8 @@ export class AccountService {
     // earlier sync left (cut short, or waiting for Wi-Fi).
     if (await this.resumeSync.run({ indicator: false })) return;
     const record = await this.tour.snapshot();
-    if (holdsTour(record)) await this.pictures.sync(record, this.clock(), () => this.session.isCurrent(generation));
+    if (holdsTour(record)) {
+      await this.pictures.sync(record, this.clock(), () => this.session.isCurrent(generation), { leftOnly: true });
+    }
   }
 }
