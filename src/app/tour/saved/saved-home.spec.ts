@@ -8,13 +8,16 @@ import { SavedHome, type ShownHome } from './saved-home';
 
 /** The page's storage and the drawing, as index.html leaves them. */
 class FakeEarlyHome implements EarlyHome {
-  saved: string | null = null;
+  text: string | null = null;
   drawing: { tapped: string | null } | null = null;
+  saved(): string | null {
+    return this.text;
+  }
   save(text: string): void {
-    this.saved = text;
+    this.text = text;
   }
   remove(): void {
-    this.saved = null;
+    this.text = null;
   }
   drawn(): boolean {
     return this.drawing !== null;
@@ -52,7 +55,7 @@ async function setUp(stored: Record<string, string> = { status: 'true', authkey:
   const session = TestBed.inject(Session);
   await session.load();
   const saved = TestBed.inject(SavedHome);
-  const record = () => (early.saved === null ? null : JSON.parse(early.saved));
+  const record = () => (early.text === null ? null : JSON.parse(early.text));
   return { early, session, saved, record, persistence };
 }
 
@@ -63,14 +66,27 @@ describe('SavedHome', () => {
     const { saved, session, record, early } = await setUp();
     saved.backgroundShown('https://tours.example.com/porto.jpg');
     await settle();
-    expect(early.saved).toBeNull();
+    expect(early.text).toBeNull();
     saved.shown(HOME, session.generation());
     await settle();
     expect(record()).toEqual({ v: 1, ...HOME, background: 'https://tours.example.com/porto.jpg' });
-    expect(early.saved).not.toContain('k-1');
+    expect(early.text).not.toContain('k-1');
     saved.backgroundShown(null);
     await settle();
     expect(record().background).toBeNull();
+  });
+
+  it('leaves a record that already says what home shows, without reading the stored session again', async () => {
+    const { saved, session, early } = await setUp();
+    early.text = JSON.stringify({ v: 1, ...HOME, background: null });
+    const check = vi.spyOn(session, 'stillCurrent');
+    saved.shown(HOME, session.generation());
+    await settle();
+    expect(check).not.toHaveBeenCalled();
+    saved.shown({ ...HOME, freshness: 'Updated today at 9:00 AM' }, session.generation());
+    await settle();
+    expect(check).toHaveBeenCalledOnce();
+    expect(JSON.parse(early.text!).freshness).toBe('Updated today at 9:00 AM');
   });
 
   it('writes nothing once another tab has signed the member out, even before this tab has heard of it', async () => {
@@ -80,10 +96,10 @@ describe('SavedHome', () => {
     // The other tab's logout, in the shared stores; its announcement has not come yet.
     persistence.texts.set('status', 'false');
     persistence.texts.delete('authkey');
-    early.saved = null;
+    early.text = null;
     saved.shown({ ...HOME, freshness: 'Updated today at 9:00 AM' }, session.generation());
     await settle();
-    expect(early.saved).toBeNull();
+    expect(early.text).toBeNull();
     expect(session.signedIn()).toBe(false);
   });
 
@@ -94,16 +110,16 @@ describe('SavedHome', () => {
     saved.shown(HOME, ended);
     saved.shown(HOME, session.generation());
     await settle();
-    expect(early.saved).toBeNull();
+    expect(early.text).toBeNull();
   });
 
   it("goes at this tab's sign-out", async () => {
     const { saved, session, early } = await setUp();
     saved.shown(HOME, session.generation());
     await settle();
-    expect(early.saved).not.toBeNull();
+    expect(early.text).not.toBeNull();
     session.signOut();
-    expect(early.saved).toBeNull();
+    expect(early.text).toBeNull();
   });
 
   it("after another tab has signed in someone else, writes nothing of the first member's home", async () => {
@@ -114,20 +130,20 @@ describe('SavedHome', () => {
     // The other tab's sign-out and new sign-in, in the shared stores.
     persistence.texts.set('authkey', 'k-2');
     persistence.texts.set('username', 'Sam');
-    early.saved = null;
+    early.text = null;
     expect(await session.followStore()).toBe(true);
     saved.backgroundShown('https://tours.example.com/faro.jpg');
     saved.shown(HOME, generation);
     await settle();
-    expect(early.saved).toBeNull();
+    expect(early.text).toBeNull();
   });
 
   it('a signed-out start removes the record at once and its drawing when the first screen shows', async () => {
     const { saved, early } = await setUp({ status: 'false' });
-    early.saved = JSON.stringify({ v: 1, ...HOME, background: null });
+    early.text = JSON.stringify({ v: 1, ...HOME, background: null });
     early.drawing = { tapped: null };
     saved.started(false);
-    expect(early.saved).toBeNull();
+    expect(early.text).toBeNull();
     expect(early.drawn()).toBe(true);
     TestBed.inject(FirstScreen).screenShown();
     await Promise.resolve();
