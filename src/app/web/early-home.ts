@@ -10,8 +10,6 @@ const DRAWING_ID = 'early-home';
  * before the app's code runs; losing it costs only the early drawing.
  */
 export interface EarlyHome {
-  /** The text kept now, if any. */
-  saved(): string | null;
   save(text: string): void;
   remove(): void;
   /** Whether the drawing is on the screen. */
@@ -24,14 +22,6 @@ export interface EarlyHome {
 
 export class DocumentEarlyHome implements EarlyHome {
   constructor(private readonly document: Document) {}
-
-  saved(): string | null {
-    try {
-      return this.document.defaultView?.localStorage.getItem(EARLY_HOME_KEY) ?? null;
-    } catch {
-      return null;
-    }
-  }
 
   save(text: string): void {
     try {

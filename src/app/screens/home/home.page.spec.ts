@@ -230,7 +230,6 @@ describe('HomePage', () => {
     const drawingWith = (tapped: string | null) => {
       const state = { drawn: true, saved: null as string | null };
       const early: EarlyHome = {
-        saved: () => state.saved,
         save: (text) => void (state.saved = text),
         remove: () => void (state.saved = null),
         drawn: () => state.drawn,

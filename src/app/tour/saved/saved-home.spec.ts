@@ -8,16 +8,13 @@ import { SavedHome, type ShownHome } from './saved-home';
 
 /** The page's storage and the drawing, as index.html leaves them. */
 class FakeEarlyHome implements EarlyHome {
-  text: string | null = null;
+  saved: string | null = null;
   drawing: { tapped: string | null } | null = null;
-  saved(): string | null {
-    return this.text;
-  }
   save(text: string): void {
-    this.text = text;
+    this.saved = text;
   }
   remove(): void {
-    this.text = null;
+    this.saved = null;
   }
   drawn(): boolean {
     return this.drawing !== null;
@@ -55,7 +52,7 @@ async function setUp(stored: Record<string, string> = { status: 'true', authkey:
   const session = TestBed.inject(Session);
   await session.load();
   const saved = TestBed.inject(SavedHome);
-  const record = () => (early.text === null ? null : JSON.parse(early.text));
+  const record = () => (early.saved === null ? null : JSON.parse(early.saved));
   return { early, session, saved, record, persistence };
 }
 
@@ -66,27 +63,14 @@ describe('SavedHome', () => {
     const { saved, session, record, early } = await setUp();
     saved.backgroundShown('https://tours.example.com/porto.jpg');
     await settle();
-    expect(early.text).toBeNull();
+    expect(early.saved).toBeNull();
     saved.shown(HOME, session.generation());
     await settle();
     expect(record()).toEqual({ v: 1, ...HOME, background: 'https://tours.example.com/porto.jpg' });
-    expect(early.text).not.toContain('k-1');
+    expect(early.saved).not.toContain('k-1');
     saved.backgroundShown(null);
     await settle();
     expect(record().background).toBeNull();
-  });
-
-  it('leaves a record that already says what home shows, without reading the stored session again', async () => {
-    const { saved, session, early } = await setUp();
-    early.text = JSON.stringify({ v: 1, ...HOME, background: null });
-    const check = vi.spyOn(session, 'stillCurrent');
-    saved.shown(HOME, session.generation());
-    await settle();
-    expect(check).not.toHaveBeenCalled();
-    saved.shown({ ...HOME, freshness: 'Updated today at 9:00 AM' }, session.generation());
-    await settle();
-    expect(check).toHaveBeenCalledOnce();
-    expect(JSON.parse(early.text!).freshness).toBe('Updated today at 9:00 AM');
   });
 
   it('writes nothing once another tab has signed the member out, even before this tab has heard of it', async () => {
@@ -96,10 +80,10 @@ describe('SavedHome', () => {
     // The other tab's logout, in the shared stores; its announcement has not come yet.
     persistence.texts.set('status', 'false');
     persistence.texts.delete('authkey');
-    early.text = null;
+    early.saved = null;
     saved.shown({ ...HOME, freshness: 'Updated today at 9:00 AM' }, session.generation());
     await settle();
-    expect(early.text).toBeNull();
+    expect(early.saved).toBeNull();
     expect(session.signedIn()).toBe(false);
   });
 
@@ -110,16 +94,16 @@ describe('SavedHome', () => {
     saved.shown(HOME, ended);
     saved.shown(HOME, session.generation());
     await settle();
-    expect(early.text).toBeNull();
+    expect(early.saved).toBeNull();
   });
 
   it("goes at this tab's sign-out", async () => {
     const { saved, session, early } = await setUp();
     saved.shown(HOME, session.generation());
     await settle();
-    expect(early.text).not.toBeNull();
+    expect(early.saved).not.toBeNull();
     session.signOut();
-    expect(early.text).toBeNull();
+    expect(early.saved).toBeNull();
   });
 
   it("after another tab has signed in someone else, writes nothing of the first member's home", async () => {
@@ -130,20 +114,20 @@ describe('SavedHome', () => {
     // The other tab's sign-out and new sign-in, in the shared stores.
     persistence.texts.set('authkey', 'k-2');
     persistence.texts.set('username', 'Sam');
-    early.text = null;
+    early.saved = null;
     expect(await session.followStore()).toBe(true);
     saved.backgroundShown('https://tours.example.com/faro.jpg');
     saved.shown(HOME, generation);
     await settle();
-    expect(early.text).toBeNull();
+    expect(early.saved).toBeNull();
   });
 
   it('a signed-out start removes the record at once and its drawing when the first screen shows', async () => {
     const { saved, early } = await setUp({ status: 'false' });
-    early.text = JSON.stringify({ v: 1, ...HOME, background: null });
+    early.saved = JSON.stringify({ v: 1, ...HOME, background: null });
     early.drawing = { tapped: null };
     saved.started(false);
-    expect(early.text).toBeNull();
+    expect(early.saved).toBeNull();
     expect(early.drawn()).toBe(true);
     TestBed.inject(FirstScreen).screenShown();
     await Promise.resolve();

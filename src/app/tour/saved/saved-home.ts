@@ -100,21 +100,15 @@ export class SavedHome {
 
   private async write(): Promise<void> {
     const generation = this.generation;
-    // Most starts show what the last one saved: then there is nothing to write, nor to check.
-    if (this.home === undefined || this.textOf(this.home) === this.early.saved()) return;
     // The stored session is the truth: another tab may have ended this one's a moment ago.
     if (!(await this.session.stillCurrent(generation))) return;
     this.session.whileCurrent(generation, () => {
       if (this.home === undefined || !this.session.signedIn()) return;
-      const text = this.textOf(this.home);
+      const record: SavedHomeRecord = { v: 1, ...this.home, background: this.background };
+      const text = JSON.stringify(record);
       if (text === this.written) return;
       this.written = text;
       this.early.save(text);
     });
-  }
-
-  private textOf(home: ShownHome): string {
-    const record: SavedHomeRecord = { v: 1, ...home, background: this.background };
-    return JSON.stringify(record);
   }
 }
