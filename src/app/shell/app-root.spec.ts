@@ -48,6 +48,8 @@ async function createRoot({
   // The start's last step: it listens for tapped notifications once the first screen is set.
   let markStarted!: () => void;
   const started = new Promise<void>((resolve) => (markStarted = resolve));
+  let markPushStarted!: () => void;
+  const pushStarted = new Promise<void>((resolve) => (markPushStarted = resolve));
   const resume = { listener: undefined as (() => void) | undefined, unsubscribe: vi.fn() };
   const api = {
     authkey: 'live-key' as unknown,
@@ -89,7 +91,10 @@ async function createRoot({
         },
       },
       // Push never settles here: the ready step must not wait for it.
-      { provide: PushStartup, useValue: { start: () => (steps.push('push started'), new Promise(() => undefined)) } },
+      {
+        provide: PushStartup,
+        useValue: { start: () => (steps.push('push started'), markPushStarted(), new Promise(() => undefined)) },
+      },
       { provide: ApiService, useValue: api },
       { provide: ResumeSync, useValue: resumeSync },
       { provide: CLOCK, useValue: () => new Date(2026, 2, 10) },
@@ -119,6 +124,7 @@ async function createRoot({
     steps,
     markReady,
     started,
+    pushStarted,
     resume,
     api,
     nav,
@@ -159,15 +165,15 @@ describe('AppRoot', () => {
   });
 
   it.each([
-    ['"true"', SIGNED_IN, ['status bar', 'splash hidden', 'push started', 'root HomePage']],
+    ['"true"', SIGNED_IN, ['status bar', 'splash hidden', 'root HomePage', 'push started']],
     ['no status', {}, ['status bar', 'splash hidden', 'push started']],
   ])(
-    'when ready with %s: status bar, splash, then push, and the root without waiting for push',
+    'when ready with %s: status bar, splash, the root, then push, and the start does not wait for push',
     async (_, stored, want) => {
-      const { markReady, started, steps } = await createRoot({ stored });
+      const { markReady, started, pushStarted, steps } = await createRoot({ stored });
       expect(steps).toEqual([]);
       markReady();
-      await started;
+      await Promise.all([started, pushStarted]);
       expect(steps).toEqual(want);
     },
   );
