@@ -48,8 +48,6 @@ async function createRoot({
   // The start's last step: it listens for tapped notifications once the first screen is set.
   let markStarted!: () => void;
   const started = new Promise<void>((resolve) => (markStarted = resolve));
-  let markPushStarted!: () => void;
-  const pushStarted = new Promise<void>((resolve) => (markPushStarted = resolve));
   const resume = { listener: undefined as (() => void) | undefined, unsubscribe: vi.fn() };
   const api = {
     authkey: 'live-key' as unknown,
@@ -91,10 +89,7 @@ async function createRoot({
         },
       },
       // Push never settles here: the ready step must not wait for it.
-      {
-        provide: PushStartup,
-        useValue: { start: () => (steps.push('push started'), markPushStarted(), new Promise(() => undefined)) },
-      },
+      { provide: PushStartup, useValue: { start: () => (steps.push('push started'), new Promise(() => undefined)) } },
       { provide: ApiService, useValue: api },
       { provide: ResumeSync, useValue: resumeSync },
       { provide: CLOCK, useValue: () => new Date(2026, 2, 10) },
@@ -124,7 +119,6 @@ async function createRoot({
     steps,
     markReady,
     started,
-    pushStarted,
     resume,
     api,
     nav,
@@ -165,15 +159,15 @@ describe('AppRoot', () => {
   });
 
   it.each([
-    ['"true"', SIGNED_IN, ['status bar', 'splash hidden', 'root HomePage', 'push started']],
+    ['"true"', SIGNED_IN, ['status bar', 'splash hidden', 'push started', 'root HomePage']],
     ['no status', {}, ['status bar', 'splash hidden', 'push started']],
   ])(
-    'when ready with %s: status bar, splash, the root, then push, and the start does not wait for push',
+    'when ready with %s: status bar, splash, then push, and the root without waiting for push',
     async (_, stored, want) => {
-      const { markReady, started, pushStarted, steps } = await createRoot({ stored });
+      const { markReady, started, steps } = await createRoot({ stored });
       expect(steps).toEqual([]);
       markReady();
-      await Promise.all([started, pushStarted]);
+      await started;
       expect(steps).toEqual(want);
     },
   );

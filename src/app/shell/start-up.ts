@@ -1,10 +1,11 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AccountService } from '../account/account.service';
 import { BackNavigation } from '../navigation/back-navigation';
 import { FirstScreen } from '../navigation/first-screen';
 import { NavService } from '../navigation/nav.service';
 import { SYSTEM_UI } from '../platform/system-ui';
+import { PushStartup } from '../push/push-startup';
 import { Session } from '../session/session';
 import { nextTask } from '../shared/next-task';
 import { StartCheck } from '../tour/saved/start-check';
@@ -17,12 +18,12 @@ export class StartUp {
   private readonly session = inject(Session);
   private readonly nav = inject(NavService);
   private readonly systemUi = inject(SYSTEM_UI);
+  private readonly pushStartup = inject(PushStartup);
   private readonly notificationTaps = inject(NotificationTaps);
   private readonly firstScreen = inject(FirstScreen);
   private readonly account = inject(AccountService);
   private readonly back = inject(BackNavigation);
   private readonly startCheck = inject(StartCheck);
-  private readonly injector = inject(Injector);
 
   /** With the root view, which has chosen its first frame from the session as it stands now. */
   run(): void {
@@ -39,6 +40,7 @@ export class StartUp {
     for (const line of choice.logs) console.log(...line);
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
+    void this.pushStartup.start(this.firstScreen.settled());
     if (choice.root !== 'LoginPage') {
       // The first screen is made in a task of its own, apart from the reading of the saved tour.
       await nextTask();
@@ -48,17 +50,6 @@ export class StartUp {
       // The check signed the member out: the stack the root view left empty gets the login screen.
       await this.nav.setRoot('LoginPage');
     }
-    void this.startPush();
     this.notificationTaps.listen();
-  }
-
-  /** The push steps, whose code is not needed for the first screen; nothing waits for them. */
-  private async startPush(): Promise<void> {
-    try {
-      const { PushStartup } = await import('../push/push-startup');
-      await this.injector.get(PushStartup).start(this.firstScreen.settled());
-    } catch (error) {
-      console.error('The push steps could not start', error);
-    }
   }
 }
