@@ -82,6 +82,23 @@ describe('the early drawing of the saved home', () => {
     });
   }
 
+  it('run in the head, puts the drawing first in the body once the parser has made it', async () => {
+    const dom = new JSDOM('<!doctype html><head></head>', {
+      url: 'https://localhost/',
+      runScripts: 'outside-only',
+      pretendToBeVisual: true,
+    });
+    const { document, localStorage } = dom.window;
+    document.body.remove();
+    for (const [key, value] of Object.entries(saved({}))) localStorage.setItem(key, value);
+    dom.window.eval(SCRIPT);
+    assert.equal(document.getElementById('early-home'), null);
+    document.documentElement.append(document.createElement('body'));
+    document.body.append(document.createElement('app-root'));
+    await Promise.resolve();
+    assert.equal(document.body.firstElementChild?.id, 'early-home');
+  });
+
   it('draws nothing when nothing is saved', () => {
     assert.equal(start({}).drawing, null);
   });

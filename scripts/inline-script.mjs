@@ -3,7 +3,7 @@
 // taken again from the built page, so what the browser gets is what the policy allows.
 import { createHash } from 'node:crypto';
 
-/** Where src/index.html takes the script: first in the body, so it draws before anything loads. */
+/** Where src/index.html takes the script: last in the head, ahead of the style sheet the build puts there. */
 export const EARLY_HOME_MARK = '<!-- early-home -->';
 
 /** A script-src source that allows exactly this inline script. */

@@ -161,7 +161,16 @@
   record.tiles.forEach(function (saved) {
     tiles.appendChild(tile(saved));
   });
-  document.body.prepend(drawing);
+  // The script runs in the head, before the page's style sheet: in the body, after the sheet, the
+  // parser stopped ahead of it for a frame of the empty page. The drawing goes in once the body is
+  // there, still before the page's first frame.
+  if (document.body) document.body.prepend(drawing);
+  else
+    new MutationObserver(function (_, observer) {
+      if (!document.body) return;
+      observer.disconnect();
+      document.body.prepend(drawing);
+    }).observe(document.documentElement, { childList: true });
 
   setTimeout(function () {
     drawing.remove();
