@@ -1,6 +1,5 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -33,7 +32,6 @@ export const EMPTY_STATE_TEXT = 'No Record Found';
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonButton,
     IonContent,
     HtmlContent,
     InlineLogoContent,
