@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   Injector,
@@ -15,7 +16,7 @@ import { MinuteClock } from '../../clock/minute-clock';
 import { freshnessLine, showsFreshnessOnHome } from '../../tour/freshness/saved-time';
 import { SectionMarks } from '../../tour/freshness/section-marks';
 import { TourFreshness } from '../../tour/freshness/tour-freshness';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { AccountService } from '../../account/account.service';
 import { EventBus } from '../../tour/event-bus';
 import { FirstScreen } from '../../navigation/first-screen';
@@ -41,12 +42,16 @@ const TILES = SECTIONS.map(({ field, screen, tileLines, tileIcon }) => ({
 
 export const DEFAULT_LOGO = 'Quillbay';
 
+// Used as it is, as the page frame uses its toolkit elements.
+defineMenuButton();
+
 /** The member's dashboard: the tour's title and one tile per section the stored package holds. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [PageFrame, IonMenuButton],
+  imports: [PageFrame],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit {
   private readonly nav = inject(NavService);
