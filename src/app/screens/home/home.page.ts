@@ -100,6 +100,13 @@ export class HomePage implements OnInit {
   /** Where the member is today, following the days. */
   protected readonly whereTodayText = computed(() => whereToday(this.tour_pages(), this.clock.today()));
   protected readonly marked = computed(() => new Set<SectionField>(this.marks.marked()));
+  /** The tiles on show, in their order, each with whether its section was updated. */
+  protected readonly shownTiles = computed(() => {
+    const marked = this.marked();
+    return this.tiles
+      .filter((tile) => this.hasPage(tile.field))
+      .map((tile) => ({ ...tile, updated: marked.has(tile.field) }));
+  });
   /** Empty while the saved tour is recent and the last refresh went well: then there is nothing to say. */
   protected readonly freshnessText = computed(() => {
     const now = this.clock.now();
@@ -113,13 +120,10 @@ export class HomePage implements OnInit {
   private readonly shownHome = computed<ShownHome | undefined>(() => {
     const logo = this.logoMarkup();
     if (logo === undefined || this.tourData() === undefined) return undefined;
-    const marked = this.marked();
     return {
       title: this.tour_name(),
       logo,
-      tiles: this.tiles
-        .filter((tile) => this.hasPage(tile.field))
-        .map(({ screen, lines, icon, field }) => ({ screen, lines, icon, updated: marked.has(field) })),
+      tiles: this.shownTiles().map(({ screen, lines, icon, updated }) => ({ screen, lines, icon, updated })),
       today: this.whereTodayText(),
       freshness: this.freshnessText(),
     };
