@@ -36,7 +36,7 @@ test.describe('city-wise screens', () => {
       const content = (await openTile(page, tile)).locator('app-html-content');
       const headings = content.locator('div[style="font-size:1.25rem;font-weight:bold"]');
       await expect(headings).toHaveCount(cities.length);
-      expect((await headings.allTextContents()).map((text) => text.split(' · ')[0])).toEqual(cities);
+      expect((await headings.allTextContents()).map((text) => text.split(/\s·\s/)[0])).toEqual(cities);
       await expect(content.locator('hr')).toHaveCount(cities.length);
       await expect(content.locator(styled).first()).toHaveCSS('color', colour);
     });
@@ -62,7 +62,7 @@ test.describe('city-wise screens', () => {
     await signIn(page, MEMBER);
     const content = (await openTile(page, /Itinerary/)).locator('app-html-content');
     const headings = content.locator('.stretch-heading');
-    await expect(headings).toHaveText([/^Lisbon · /, /^Porto · /, /^Seville · /]);
+    await expect(headings).toHaveText([/^Lisbon\s·\s/, /^Porto\s·\s/, /^Seville\s·\s/]);
     await expect(content.locator('#porto')).toBeVisible();
     await expect(content.locator('#seville')).toBeVisible();
     await expect(content.locator('hr')).toHaveCount(3);

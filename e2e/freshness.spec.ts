@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { parseLocalDay } from '../server/dates.mjs';
 import { sampleTour } from '../server/sample-tour.mjs';
 import { seriousFindings } from './axe';
-import { E2E_PORT, E2E_TODAY, MEMBER, comeBack, fixClock, resetDemo, signIn, topScreen } from './demo';
+import { E2E_PORT, E2E_TODAY, MEMBER, comeBack, fixClock, resetDemo, signIn, submitLogin, topScreen } from './demo';
 import { menuItems, swipeMenuOpen } from './side-menu';
 
 /** The demo's own sample tour, as it serves it, to change one thing in. */
@@ -45,6 +45,36 @@ test('a refresh that changes the hotel information marks its tile until it is op
   await page.reload();
   await expect(home.getByRole('button', { name: 'Hotel Info', exact: true })).toBeVisible();
   await expect(home.locator('.tile-badge')).toHaveCount(0);
+});
+
+test("a tab that follows another tab's sign-in shows when the tour was saved, and the marks of that tab's refresh", async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/');
+  const other = await context.newPage();
+  await fixClock(other);
+  await other.goto('/');
+  await expect(topScreen(other).getByRole('button', { name: 'Login' })).toBeVisible();
+  await page.bringToFront();
+  await submitLogin(page, MEMBER);
+  await expect(page.locator('ion-nav > app-home .tile').first()).toBeVisible();
+
+  await other.bringToFront();
+  await expect(other.locator('ion-nav > app-home .tile').first()).toBeVisible();
+  await swipeMenuOpen(other);
+  await expect(other.locator('ion-menu .menu-freshness')).toHaveText(/^Updated today at 12:0\d/);
+  await other.keyboard.press('Escape');
+
+  const tour = demoTour();
+  tour.tour_pages[1].hotel_info += '<p>Late checkout until 14:00.</p>';
+  expect((await request.put('/demo/tour', { data: tour })).ok()).toBe(true);
+  await page.bringToFront();
+  await comeBack(page);
+  await expect(page.locator('ion-toast')).toHaveText('Updated: Hotel Info');
+  await other.bringToFront();
+  await expect(other.getByRole('button', { name: /^Hotel Info\s*, Updated$/ })).toBeVisible();
 });
 
 test('after a refresh without a connection the home screen says when the tour was saved', async ({ page }) => {

@@ -23,8 +23,10 @@ test("the bell opens the member's notifications in the service's order, dates as
     'Reminder: the castle tour starts at 10:00 sharp.',
   ]);
   await expect(screen.getByText('No Record Found')).toHaveCount(0);
-  // The list's own frame has no bell.
+  // The list's own frame has no bell, and its title is centred all the same, as where a bell balances the menu button.
   await expect(screen.locator('.bell')).toHaveCount(0);
+  const title = (await screen.locator('ion-title h1').boundingBox())!;
+  expect(Math.abs(title.x + title.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
 });
 
 test('an empty list shows "No Record Found"', async ({ page, request }) => {
@@ -36,4 +38,33 @@ test('an empty list shows "No Record Found"', async ({ page, request }) => {
   await expect(screen.getByText('No Record Found')).toBeVisible();
   await expect(screen.locator('.heading')).toHaveText('Notifications');
   await expect(screen.locator('.notification')).toHaveCount(0);
+});
+
+test('a saved list keeps its place while it is updated and after the update fails', async ({ page }) => {
+  await signIn(page, MEMBER);
+  const bell = () => topScreen(page).getByRole('button', { name: 'Notifications' }).click();
+  await bell();
+  await expect(topScreen(page).locator('.notification')).toHaveCount(3);
+  await page.locator('ion-nav').evaluate((nav) => (nav as unknown as { pop(): Promise<boolean> }).pop());
+  await expect(page.locator('app-notificationlist')).toHaveCount(0);
+
+  // The next ask is held until the saved list and its status have been looked at, then fails.
+  let fail!: () => void;
+  const failed = new Promise<void>((resolve) => (fail = resolve));
+  await page.route('**/api/V1/user/user-notification', async (route) => {
+    await failed;
+    await route.abort('internetdisconnected');
+  });
+  await bell();
+  const screen = topScreen(page);
+  await expect(screen.getByRole('status')).toHaveText('Updating…');
+  const status = screen.locator('.updating');
+  await expect(screen.locator('.saved-line')).toBeVisible();
+  const first = screen.locator('.notification').first();
+  const top = async () => (await first.boundingBox())?.y;
+  const before = await top();
+  fail();
+  await expect(status).toHaveText('');
+  await expect(screen.locator('.saved-line')).toBeVisible();
+  expect(await top()).toBe(before);
 });

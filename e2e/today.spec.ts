@@ -39,14 +39,15 @@ test('the itinerary on a middle day opens at that city, marked, with the earlier
   const screen = await openTile(page, /Itinerary/);
   const headings = screen.locator('.stretch-heading');
   await expect(headings).toHaveText([
-    /^Lisbon · 6\s?–\s?9 March$/,
-    /^Porto · 9\s?–\s?12 March$/,
-    /^Seville · 13\s?–\s?15 March, Today$/,
-    /^Valencia · 16\s?–\s?18 March$/,
+    // The spaces a line never breaks at are no-break spaces.
+    /^Lisbon\s·\s6\s?–\s?9\sMarch$/,
+    /^Porto\s·\s9\s?–\s?12\sMarch$/,
+    /^Seville\s·\s13\s?–\s?15\sMarch, Today$/,
+    /^Valencia\s·\s16\s?–\s?18\sMarch$/,
   ]);
   const seville = headings.nth(2);
   await expect(seville.locator('.today-mark')).toBeVisible();
-  await expect(screen.getByRole('heading', { level: 2, name: /^Seville · .*, Today$/ })).toBeInViewport();
+  await expect(screen.getByRole('heading', { level: 2, name: /^Seville\s·\s.*, Today$/ })).toBeInViewport();
   // At the top of the content, where the first stretch would be; Lisbon and Porto are above.
   expect(await offsetInView(seville)).toBeLessThan(40);
   expect(await scrollTop(screen)).toBeGreaterThan(200);
@@ -91,7 +92,7 @@ test('a long tour opens at today and holds it there while the earlier stretches 
   await fixClock(page, '2026-03-21');
   await signIn(page, MEMBER);
   const screen = await openTile(page, /Itinerary/);
-  const today = screen.locator('.stretch-heading', { hasText: /^Town 21 ·/ });
+  const today = screen.locator('.stretch-heading', { hasText: /^Town 21\s·/ });
   await expect(today).toBeInViewport();
   const opened = await offsetInView(today);
   await expect(screen.locator('.stretch-heading')).toHaveCount(30);
@@ -173,6 +174,30 @@ test('a changed hotel text under another screen waits, marked, until Back shows 
   await expect(page.locator('app-home .tile-badge')).toHaveCount(0);
 });
 
+/** How many of the bell's drawn pixels lie under the dot or within a pixel of it: none when it sits clear. */
+function bellUnderDot(screen: Locator): Promise<number> {
+  return screen.locator('.bell').evaluate(async (bell) => {
+    const icon = bell.querySelector('img')!;
+    await icon.decode();
+    const box = icon.getBoundingClientRect();
+    const dot = bell.querySelector('.bell-dot')!.getBoundingClientRect();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [icon.naturalWidth, icon.naturalHeight];
+    const drawing = canvas.getContext('2d')!;
+    drawing.drawImage(icon, 0, 0);
+    const { data } = drawing.getImageData(0, 0, canvas.width, canvas.height);
+    const scale = canvas.width / box.width;
+    const [x0, y0, reach] = [dot.x + dot.width / 2 - box.x, dot.y + dot.height / 2 - box.y, dot.width / 2 + 1];
+    let covered = 0;
+    for (let y = 0; y < canvas.height; y++)
+      for (let x = 0; x < canvas.width; x++) {
+        const near = Math.hypot((x + 0.5) / scale - x0, (y + 0.5) / scale - y0) <= reach;
+        if (near && data[(y * canvas.width + x) * 4 + 3] > 64) covered++;
+      }
+    return covered;
+  });
+}
+
 test('a push while the app is open shows its text and dots the bell until the list is opened', async ({ page }) => {
   await fixClock(page);
   await signIn(page, MEMBER);
@@ -186,6 +211,7 @@ test('a push while the app is open shows its text and dots the bell until the li
   const bell = home.getByRole('button', { name: 'Notifications, new' });
   await expect(bell).toBeVisible();
   await expect(home.locator('.bell-dot')).toBeVisible();
+  expect(await bellUnderDot(home)).toBe(0);
   expect(await seriousFindings(page)).toEqual([]);
 
   await toast.getByRole('button', { name: 'Show' }).click();

@@ -196,12 +196,15 @@ async function main() {
           await signedInStart(browser, 'signed-in cold start', ORIGIN),
           ...(AGAINST
             ? [
-                await signedInStart(
-                  browser,
-                  `signed-in cold start of ${AGAINST}`,
-                  AGAINST_ORIGIN,
-                  pathToFileURL(join(AGAINST, 'www-bench/')),
-                ),
+                {
+                  ...(await signedInStart(
+                    browser,
+                    `signed-in cold start of ${AGAINST}`,
+                    AGAINST_ORIGIN,
+                    pathToFileURL(join(AGAINST, 'www-bench/')),
+                  )),
+                  comparedWith: 'signed-in cold start',
+                },
               ]
             : []),
         ],

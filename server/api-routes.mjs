@@ -1,4 +1,4 @@
-import { serviceDateTime } from './dates.mjs';
+import { onDay, serviceDateTime } from './dates.mjs';
 import { INVALID_SESSION_SWITCH, playFailure } from './failures.mjs';
 
 const PREFIX = '/api/V1/';
@@ -65,7 +65,7 @@ export async function apiRoutes(app, { state }) {
     if (!sameTour) return failure('You can only send notifications to your own tour');
     const text = body.message_text;
     if (typeof text !== 'string' || text.trim() === '') return failure('Message is required');
-    const sent = { message_text: text, send_date: serviceDateTime(new Date()) };
+    const sent = { message_text: text, send_date: serviceDateTime(onDay(state.today, new Date())) };
     // A list replaced by something else through /demo starts afresh.
     state.notifications = [sent, ...(Array.isArray(state.notifications) ? state.notifications : [])];
     return success('Notification sent successfully');

@@ -129,7 +129,8 @@ describe('notifications', () => {
 
     const [newest, ...rest] = (await call(app, 'user/user-notification', { authkey: member })).data;
     assert.equal(newest.message_text, text);
-    assert.match(newest.send_date, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // Stamped on the demo's day (the server's is 15 June 2026), like the sample list around it.
+    assert.match(newest.send_date, /^2026-06-15 \d{2}:\d{2}:\d{2}$/);
     assert.deepEqual(rest, before);
   });
 

@@ -12,6 +12,18 @@ export function serviceDateTime(moment) {
   return `${localDay(moment)} ${time}`;
 }
 
+/** The time of day of `moment` on the calendar day of `day`: the demo's clock, which stays on its own day. */
+export function onDay(day, moment) {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    moment.getHours(),
+    moment.getMinutes(),
+    moment.getSeconds(),
+  );
+}
+
 /** Reads "YYYY-MM-DD" as local midnight of that day; null when it is not a real day. */
 export function parseLocalDay(text) {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');

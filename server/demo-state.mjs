@@ -26,6 +26,8 @@ export function createDemoState(today, siteUrl) {
   const users = demoUsers();
 
   const state = {
+    /** The day the tour is dated around; what the service stamps is on it too. */
+    today,
     tour: null,
     notifications: null,
     sessions: new Map(),

@@ -109,6 +109,15 @@ function bytesOf(paths, wwwDir) {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * The median of the differences round by round between two cases taken in the same rounds: a
+ * load that passes over a round touches both of its starts, so it drops out of each difference.
+ */
+export function roundByRound(ours, theirs) {
+  return median(ours.map((value, round) => value - theirs[round]));
+}
+
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /**
@@ -153,6 +162,17 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
       console.log(
         `    JS+CSS asked for before the screen was laid out (with the page's own style sheet): median ${kB(median(bytes.map((run) => run.raw)))} raw, ${kB(median(gzip))} gzip (gzip min ${kB(Math.min(...gzip))}, max ${kB(Math.max(...gzip))})`,
       );
+    if (entry.comparedWith) {
+      const other = results.get(entry.comparedWith);
+      const figures = { ready: (run) => run.readyAt, 'largest paint': (run) => run.largestPaint };
+      const line = Object.entries(figures).map(([name, of]) => {
+        const change = roundByRound(other.map(of), runs.map(of));
+        return `${name} ${change >= 0 ? '+' : ''}${change.toFixed(0)} ms (${((100 * change) / median(runs.map(of))).toFixed(1)} %)`;
+      });
+      const otherBlocking = other.map((run) => run.beforeReady.reduce((sum, task) => sum + Math.max(0, task - 50), 0));
+      line.push(`blocking time ${roundByRound(otherBlocking, blocking).toFixed(0)} ms`);
+      console.log(`    ${entry.comparedWith} minus this, round by round (median): ${line.join(', ')}`);
+    }
     if (entry.forbidden)
       console.log(
         `    runs with a frame of ${entry.forbidden} before ready: ${runs.filter((r) => r.forbiddenSeen).length}`,

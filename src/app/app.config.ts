@@ -1,4 +1,3 @@
-import { provideHttpClient, withXhr } from '@angular/common/http';
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { SCREENS } from './app.screens';
 import { FirstScreen } from './navigation/first-screen';
@@ -18,7 +17,6 @@ import { originOf } from './tour/pictures/picture-list';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withXhr()),
     provideIonic({ mode: 'ios', backButtonText: '', useSetInputAPI: true, animated: motionAllowed() }),
     { provide: SCREEN_TABLE, useValue: SCREENS },
     // Session texts are read synchronously everywhere, so they and the session are loaded before the first screen.

@@ -8,9 +8,8 @@ import { TourPictures } from '../tour/pictures/tour-pictures';
 import { StoredTour } from '../tour/saved/stored-tour';
 import { Session } from '../session/session';
 import { holdsTour } from '../tour/tour-shape';
-import { Logout } from './logout';
-import { ResumeSync } from './resume-sync';
-import { type Credentials, SignIn, type SignInResult } from './sign-in';
+import type { ResumeSync } from './resume-sync';
+import type { Credentials, SignInResult } from './sign-in';
 import { TabFollowing } from './tab-following';
 
 /**
@@ -27,7 +26,8 @@ const MEMBER_DATA_OWNERS: readonly ProviderToken<unknown>[] = [
 
 /**
  * The member's session from sign-in to logout: the one owner of its life. Screens and the root
- * view call it; the session's state itself stays with `Session`.
+ * view call it; the session's state itself stays with `Session`. A start shows its first screen
+ * without any of the flows, so their code loads and they are made at their first call.
  */
 @Injectable({ providedIn: 'root' })
 export class AccountService {
@@ -36,9 +36,6 @@ export class AccountService {
   private readonly clock = inject(CLOCK);
   private readonly firstScreen = inject(FirstScreen);
   private readonly pictures = inject(TourPictures);
-  private readonly signInFlow = inject(SignIn);
-  private readonly logoutFlow = inject(Logout);
-  private readonly resumeSync = inject(ResumeSync);
   private readonly following = inject(TabFollowing);
 
   private readonly injector = inject(Injector);
@@ -49,12 +46,14 @@ export class AccountService {
     this.following.start();
   }
 
-  signIn(credentials: Credentials, answered?: () => void): Promise<SignInResult> {
-    return this.signInFlow.run(credentials, answered);
+  async signIn(credentials: Credentials, answered?: () => void): Promise<SignInResult> {
+    const { SignIn } = await import('./sign-in');
+    return this.injector.get(SignIn).run(credentials, answered);
   }
 
-  logout(): Promise<void> {
-    return this.logoutFlow.run();
+  async logout(): Promise<void> {
+    const { Logout } = await import('./logout');
+    return this.injector.get(Logout).run();
   }
 
   /** A return to the foreground: another tab's change first, then a refresh; signed out, nothing. */
@@ -64,12 +63,14 @@ export class AccountService {
       console.log('Signed out: nothing to refresh at the return to the foreground');
       return;
     }
-    await this.resumeSync.run();
+    const generation = this.session.generation();
+    const sync = await this.resumeSync();
+    await this.session.whileCurrent(generation, () => sync.run());
   }
 
   /** Pull to refresh, behind the refresher's own spinner (one per pull: `OneRefreshPerPull`). */
   async pull(): Promise<void> {
-    await this.resumeSync.run({ indicator: false });
+    await (await this.resumeSync()).run({ indicator: false });
   }
 
   /**
@@ -80,10 +81,19 @@ export class AccountService {
     await this.firstScreen.settled();
     if (!this.session.signedIn()) return;
     const generation = this.session.generation();
+    const sync = await this.resumeSync();
     // A package stored now saves its pictures itself; otherwise the saved one finishes what an
-    // earlier sync left (cut short, or waiting for Wi-Fi).
-    if (await this.resumeSync.run({ indicator: false })) return;
+    // earlier sync left (cut short, or waiting for Wi-Fi). A session ended meanwhile gets neither.
+    const stored = await this.session.whileCurrent(generation, () => sync.run({ indicator: false }));
+    if (stored !== false) return;
     const record = await this.tour.snapshot();
-    if (holdsTour(record)) await this.pictures.sync(record, this.clock(), () => this.session.isCurrent(generation));
+    if (holdsTour(record)) {
+      await this.pictures.sync(record, this.clock(), () => this.session.isCurrent(generation), { leftOnly: true });
+    }
+  }
+
+  private async resumeSync(): Promise<ResumeSync> {
+    const { ResumeSync } = await import('./resume-sync');
+    return this.injector.get(ResumeSync);
   }
 }

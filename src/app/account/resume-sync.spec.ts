@@ -1,5 +1,3 @@
-import { provideHttpClient, withXhr } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from '../operator-api/api.service';
 import { EventBus } from '../tour/event-bus';
@@ -11,6 +9,7 @@ import { SectionMarks } from '../tour/freshness/section-marks';
 import { TourFreshness } from '../tour/freshness/tour-freshness';
 import { StoredTour } from '../tour/saved/stored-tour';
 import { Logout } from './logout';
+import { FakeService, type ServiceCall } from '../../testing/fake-service';
 import { signInAs, signingInAs } from '../../testing/signed-in';
 import { TEST_SITE, provideTestApp } from '../../testing/test-app';
 
@@ -25,18 +24,17 @@ const fresh = (city: string) => ({
   data: { tour_pages: [{ city_name: city }] },
 });
 
+let http: FakeService;
+
 async function setUp({ storedAt = undefined as string | undefined } = {}) {
+  http = new FakeService();
   const logout = vi.fn(async (_options?: unknown) => void seen.push('logout'));
   const app = provideTestApp({
     documents: {
       [`${TourKey.tourData}.json`]: SAVED,
       ...(storedAt ? { [`${TourKey.tourStoredAt}.json`]: { stored_at: storedAt } } : {}),
     },
-    providers: [
-      provideHttpClient(withXhr()),
-      provideHttpClientTesting(),
-      { provide: Logout, useValue: { run: logout } },
-    ],
+    providers: [http.provider, { provide: Logout, useValue: { run: logout } }],
   });
   const { steps: seen, files, feedback } = app;
   TestBed.configureTestingModule({ providers: app.providers });
@@ -46,11 +44,11 @@ async function setUp({ storedAt = undefined as string | undefined } = {}) {
   await signInAs(owner);
   const sync = TestBed.inject(ResumeSync);
   const stored = () => TestBed.inject(TourStore).get(TourKey.tourData);
-  return { sync, api, owner, files, logout, seen, stored, feedback, http: TestBed.inject(HttpTestingController) };
+  return { sync, api, owner, files, logout, seen, stored, feedback, http };
 }
 
 /** Waits until the indicator is up and the request is on the wire. */
-async function tourRequest(http: HttpTestingController): Promise<TestRequest> {
+async function tourRequest(http: FakeService): Promise<ServiceCall> {
   await new Promise((resolve) => setTimeout(resolve));
   return http.expectOne({ method: 'POST', url: TOUR_URL });
 }
@@ -65,13 +63,13 @@ describe('ResumeSync', () => {
     }
   });
 
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => http.verify());
 
   it('stores the whole reply, then dismisses and publishes "userloggedin"', async () => {
     const { sync, http, seen, stored } = await setUp();
     const run = sync.run();
     const request = await tourRequest(http);
-    expect(request.request.body).toBe('{"authkey":"key-1"}');
+    expect(request.body).toBe('{"authkey":"key-1"}');
     request.flush(JSON.stringify(fresh('Seville')));
     await run;
     await expect(stored()).resolves.toEqual(fresh('Seville'));
@@ -82,10 +80,10 @@ describe('ResumeSync', () => {
   describe('a reply for a session that has ended is dropped', () => {
     const SIGN_IN_ELSEWHERE = (owner: Session) => void signingInAs(owner, { authkey: 'key-2' });
     const LOGOUT = (owner: Session) => void owner.signOut();
-    const answers: Array<[string, (request: TestRequest) => void]> = [
+    const answers: Array<[string, (request: ServiceCall) => void]> = [
       ['a tour', (request) => request.flush(JSON.stringify(fresh('Seville')))],
-      ['a 401', (request) => request.flush('{}', { status: 401, statusText: 'Unauthorized' })],
-      ['no connection', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
+      ['a 401', (request) => request.flush('{}', { status: 401 })],
+      ['no connection', (request) => request.fail()],
       ['a refusal', (request) => request.flush('{"response":"fail","message":"Invalid session"}')],
     ];
     for (const [ended, end] of [
@@ -174,15 +172,13 @@ describe('ResumeSync', () => {
       const { sync, http, seen } = await setUp({ storedAt: new Date().toISOString() });
       await TestBed.inject(TourFreshness).loaded;
       const run = sync.run();
-      (await tourRequest(http)).error(new ProgressEvent('error'), { status: 0 });
+      (await tourRequest(http)).fail();
       await run;
       expect(seen.at(-1)).toMatch(/^toast No connection\. Showing the tour saved today at \d/);
       expect(TestBed.inject(TourFreshness).lastRefreshFailed()).toBe(true);
     });
 
-    const noAnswer: Array<[string, (request: TestRequest) => void]> = [
-      ['no connection', (request) => request.error(new ProgressEvent('error'), { status: 0 })],
-    ];
+    const noAnswer: Array<[string, (request: ServiceCall) => void]> = [['no connection', (request) => request.fail()]];
     for (const [name, answer] of noAnswer) {
       it(`${name} keeps the member signed in with the saved tour and says so`, async () => {
         const { sync, http, logout, seen, stored } = await setUp();
@@ -240,7 +236,7 @@ describe('ResumeSync', () => {
       it(`${status} ${what}`, async () => {
         const { sync, http, logout, seen, stored } = await setUp();
         const run = sync.run();
-        (await tourRequest(http)).flush('{"response":"fail"}', { status, statusText: 'Refused' });
+        (await tourRequest(http)).flush('{"response":"fail"}', { status });
         await run;
         const after = logsOut ? ['logout'] : [`toast ${UNAVAILABLE_TEXT}`];
         expect(seen).toEqual([`show ${SYNC_TEXT}`, `dismiss ${SYNC_TEXT}`, ...after]);

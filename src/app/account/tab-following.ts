@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavService } from '../navigation/nav.service';
 import { TAB_SYNC } from '../web/tab-sync';
+import { SectionMarks } from '../tour/freshness/section-marks';
+import { TourFreshness } from '../tour/freshness/tour-freshness';
 import { StoredTour } from '../tour/saved/stored-tour';
 import { Session } from '../session/session';
 
@@ -11,6 +13,8 @@ export class TabFollowing {
   private readonly nav = inject(NavService);
   private readonly tour = inject(StoredTour);
   private readonly tabs = inject(TAB_SYNC);
+  private readonly freshness = inject(TourFreshness);
+  private readonly marks = inject(SectionMarks);
 
   start(): void {
     this.tabs.onAnnounce((news) => {
@@ -31,8 +35,15 @@ export class TabFollowing {
     return true;
   }
 
+  /**
+   * Another tab has stored a package. Following its sign-in, this tab may have read before that
+   * package's time and marks were written: they are read again with it.
+   */
   private async followTour(): Promise<void> {
     if (await this.follow()) return;
-    if (this.session.signedIn()) this.tour.reload();
+    if (!this.session.signedIn()) return;
+    this.tour.reload();
+    this.freshness.followStored();
+    this.marks.followStored();
   }
 }

@@ -1,5 +1,3 @@
-import { provideHttpClient, withXhr } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
 import { DEVICE_INFO, type DeviceInfo } from '../platform/device-info';
@@ -7,6 +5,7 @@ import { Session } from '../session/session';
 import { SessionStore } from '../stores/session-store';
 import { SessionKey } from '../stores/storage-keys';
 import { TransportError } from './transport-error';
+import { FakeService } from '../../testing/fake-service';
 import { signingInAs } from '../../testing/signed-in';
 import { TEST_SITE, provideTestApp } from '../../testing/test-app';
 
@@ -15,24 +14,25 @@ const device: DeviceInfo = {
   platform: () => 'android',
 };
 
+let http: FakeService;
+
 function setUp() {
-  const app = provideTestApp({
-    providers: [provideHttpClient(withXhr()), provideHttpClientTesting(), { provide: DEVICE_INFO, useValue: device }],
-  });
+  http = new FakeService();
+  const app = provideTestApp({ providers: [http.provider, { provide: DEVICE_INFO, useValue: device }] });
   TestBed.configureTestingModule({ providers: app.providers });
   return {
     api: TestBed.inject(ApiService),
-    http: TestBed.inject(HttpTestingController),
+    http,
     session: TestBed.inject(SessionStore),
     owner: TestBed.inject(Session),
   };
 }
 
-/** Lets the device lookup resolve so the request is on the wire. */
+/** Lets the device lookup and the call's start resolve, so the request is on the wire. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('ApiService', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => http.verify());
 
   it('starts without a session key and derives the service address from the site', () => {
     const { api } = setUp();
@@ -68,9 +68,8 @@ describe('ApiService', () => {
         const reply = call(api);
         await settle();
         const request = http.expectOne({ method: 'POST', url: `${TEST_SITE}/api/V1/${path}` });
-        expect(request.request.body).toBe(body);
-        expect(request.request.headers.keys()).toEqual(['Content-Type']);
-        expect(request.request.headers.get('Content-Type')).toBe('application/json');
+        expect(request.body).toBe(body);
+        expect([...request.headers]).toEqual([['content-type', 'application/json']]);
         request.flush('{"response":"success"}');
         await expect(reply).resolves.toEqual({ response: 'success' });
       });
@@ -87,7 +86,7 @@ describe('ApiService', () => {
     await owner.load();
     expect(owner.signedIn()).toBe(false);
     void api.usertour();
-    expect(http.expectOne(`${TEST_SITE}/api/V1/user/get-user-tour`).request.body).toBe('{"authkey":false}');
+    expect(http.expectOne(`${TEST_SITE}/api/V1/user/get-user-tour`).body).toBe('{"authkey":false}');
   });
 
   it('keeps the key of the moment the call was made', async () => {
@@ -97,7 +96,7 @@ describe('ApiService', () => {
     void owner.signOut();
     await settle();
     const request = http.expectOne(`${TEST_SITE}/api/V1/user/user-logout`);
-    expect(request.request.body).toContain('"authkey":"before"');
+    expect(request.body).toContain('"authkey":"before"');
     request.flush('{"response":"success"}');
     await reply;
   });
@@ -110,26 +109,16 @@ describe('ApiService', () => {
       await expect(reply).resolves.toEqual({ response: 'fail', message: 'Invalid session' });
     });
 
-    const failures: Array<[string, (http: HttpTestingController) => void, string, number]> = [
-      [
-        'a 500',
-        (http) => req(http).flush('{"response":"success"}', { status: 500, statusText: 'Server Error' }),
-        'status',
-        500,
-      ],
+    const failures: Array<[string, (http: FakeService) => void, string, number]> = [
+      ['a 500', (http) => req(http).flush('{"response":"success"}', { status: 500 }), 'status', 500],
       ['a body that is not JSON', (http) => req(http).flush('<html>proxy login</html>'), 'unreadable', 200],
       ['JSON that is no reply object', (http) => req(http).flush('"ok"'), 'unreadable', 200],
-      ['a dropped connection', (http) => req(http).error(new ProgressEvent('error'), { status: 0 }), 'offline', 0],
+      ['a dropped connection', (http) => req(http).fail(), 'offline', 0],
       // The browser build's service worker answers a request it could not send with an empty 504.
-      [
-        'the service worker’s own 504',
-        (http) => req(http).flush('', { status: 504, statusText: 'Gateway Timeout' }),
-        'offline',
-        0,
-      ],
+      ['the service worker’s own 504', (http) => req(http).flush('', { status: 504 }), 'offline', 0],
       [
         'a gateway’s 504 page',
-        (http) => req(http).flush('<html>Gateway Timeout</html>', { status: 504, statusText: 'Gateway Timeout' }),
+        (http) => req(http).flush('<html>Gateway Timeout</html>', { status: 504 }),
         'status',
         504,
       ],
@@ -161,6 +150,6 @@ describe('ApiService', () => {
   });
 });
 
-function req(http: HttpTestingController) {
+function req(http: FakeService) {
   return http.expectOne(`${TEST_SITE}/api/V1/user/get-user-tour`);
 }

@@ -1,24 +1,23 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { DEVICE_INFO } from '../platform/device-info';
 import { type AuthKey, Session, type UserName, type UserRole } from '../session/session';
 import { SessionStore } from '../stores/session-store';
 import { SETTINGS } from '../settings/settings';
 import { SessionKey } from '../stores/storage-keys';
 import type { ServiceReply } from './service-reply';
+import { SERVICE_FETCH } from './service-fetch';
 import { TransportError } from './transport-error';
 import { keepReceivedText } from '../stores/received-text';
 
 // A request that never answers would leave a modal indicator up for ever.
 export const REQUEST_TIMEOUT_MS = 60_000;
 
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 /** The one client of the operator's service, with the in-memory session fields. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(SERVICE_FETCH);
   private readonly device = inject(DEVICE_INFO);
   private readonly session = inject(SessionStore);
   private readonly sessionOwner = inject(Session);
@@ -94,15 +93,7 @@ export class ApiService {
 
   private async post(path: string, body: Record<string, unknown>): Promise<ServiceReply> {
     // The body's text is fixed here, so later changes of the session fields do not reach it.
-    const request = this.http
-      .post(this.SERVICE_URL + path, JSON.stringify(body), { headers: JSON_HEADERS, responseType: 'text' })
-      .pipe(timeout(REQUEST_TIMEOUT_MS));
-    let text: string;
-    try {
-      text = await firstValueFrom(request);
-    } catch (error) {
-      throw TransportError.from(error);
-    }
+    const text = await this.send(this.SERVICE_URL + path, JSON.stringify(body));
     let reply: unknown;
     try {
       reply = JSON.parse(text);
@@ -113,5 +104,21 @@ export class ApiService {
     if (reply === null || typeof reply !== 'object') throw new TransportError('unreadable', 200);
     keepReceivedText(reply, text);
     return reply as ServiceReply;
+  }
+
+  /** The reply's text; the time-out covers its body as well as its headers. */
+  private async send(url: string, body: string): Promise<string> {
+    const call = new AbortController();
+    const limit = setTimeout(() => call.abort(new TransportError('timeout', 0)), REQUEST_TIMEOUT_MS);
+    try {
+      const response = await this.fetch(url, { method: 'POST', headers: JSON_HEADERS, body, signal: call.signal });
+      const text = await response.text();
+      if (!response.ok) throw TransportError.ofReply(response.status, text);
+      return text;
+    } catch (error) {
+      throw TransportError.from(error);
+    } finally {
+      clearTimeout(limit);
+    }
   }
 }

@@ -1,6 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
-
 export type TransportFailure = 'offline' | 'timeout' | 'status' | 'unreadable';
 
 /** A call that got no usable reply: no connection, a failure status, a time-out or a non-JSON body. */
@@ -14,29 +11,23 @@ export class TransportError extends Error {
     this.name = 'TransportError';
   }
 
+  /** Anything a call threw: its own failure as it is; anything else (the network's) as no connection. */
   static from(error: unknown): TransportError {
-    if (error instanceof TransportError) return error;
-    if (error instanceof TimeoutError) return new TransportError('timeout', 0, error);
-    if (error instanceof HttpErrorResponse) {
-      return error.status === 0 || answeredByWorker(error)
-        ? new TransportError('offline', 0, error)
-        : new TransportError('status', error.status, error);
-    }
-    return new TransportError('offline', 0, error);
+    return error instanceof TransportError ? error : new TransportError('offline', 0, error);
+  }
+
+  /**
+   * A reply outside 2xx. In the browser build the service worker answers a request that cannot
+   * reach the network with a bodiless 504 of its own; a gateway that did reach out sends a page with it.
+   */
+  static ofReply(status: number, body: string): TransportError {
+    return status === 504 && body === '' ? new TransportError('offline', 0) : new TransportError('status', status);
   }
 
   /** True when the service was never reached, as opposed to answering badly. */
   get unreachable(): boolean {
     return this.kind === 'offline' || this.kind === 'timeout';
   }
-}
-
-/**
- * In the browser build the service worker answers a request that cannot reach the network with a
- * bodiless 504 of its own; a gateway that did reach out sends a page with it.
- */
-function answeredByWorker(error: HttpErrorResponse): boolean {
-  return error.status === 504 && (error.error === null || error.error === '');
 }
 
 function describe(kind: TransportFailure, status: number): string {

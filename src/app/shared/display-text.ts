@@ -17,3 +17,15 @@ export function sentences(...texts: string[]): string {
   const kept = texts.map((text) => text.trim()).filter((text) => text !== '');
   return kept.map((text, index) => (index < kept.length - 1 ? asSentence(text) : text)).join(' ');
 }
+
+/**
+ * A phrase that wraps as one word ("day 5 of 13", "25 December"), so a large text size never
+ * tears a number from its words. Its spaces become their no-break twins, which a screen reader
+ * hears as the spaces they were.
+ */
+export function unbroken(phrase: string): string {
+  return phrase.replace(/ /g, '\u00a0').replace(/\u2009/g, '\u202f');
+}
+
+/** " · " between two parts of a line: a line that wraps breaks after the dot, never before it. */
+export const PART_BREAK = '\u00a0· ';

@@ -139,14 +139,14 @@ describe('sanitizedPieces on headed sections', () => {
 
   it('names the dates after the city in place of the colon, and the heading carries them to a screen reader', () => {
     const shown = sanitized([{ heading: 'Porto', body: 'x', dates: '25–28 December' }]);
-    expect(shown.innerHTML).toBe(`${heading('Porto', ' · 25–28 December')}x<hr>`);
+    expect(shown.innerHTML).toBe(`${heading('Porto', '&nbsp;· 25–28 December')}x<hr>`);
     const title = shown.querySelector('[role="heading"]')!;
     markToday(title, true);
     markToday(title, true);
-    expect(title.textContent).toBe('Porto · 25–28 December, Today');
+    expect(title.textContent).toBe('Porto\u00a0· 25–28 December, Today');
     expect(title.querySelector('.today-mark .unseen')?.textContent).toBe(', ');
     markToday(title, false);
-    expect(title.textContent).toBe('Porto · 25–28 December');
+    expect(title.textContent).toBe('Porto\u00a0· 25–28 December');
   });
 
   it('sanitises the heading too', () => {

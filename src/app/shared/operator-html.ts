@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { PART_BREAK } from './display-text';
 
 // Links leave the app: only these schemes are kept, everything else loses its href.
 const LINK_SCHEMES = /^(?:https?|mailto):/i;
@@ -100,7 +101,7 @@ function stretchHeading({ heading, dates }: HeadedSection): HTMLElement {
   head.setAttribute('aria-level', '2');
   const cleanHeading = sanitizedWhole(heading);
   if (cleanHeading) head.append(cleanHeading);
-  head.append(dates === undefined ? ': ' : ` · ${dates}`);
+  head.append(dates === undefined ? ': ' : `${PART_BREAK}${dates}`);
   return head;
 }
 

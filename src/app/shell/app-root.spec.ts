@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
+import { AccountService } from '../account/account.service';
 import { ApiService } from '../operator-api/api.service';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { EventBus } from '../tour/event-bus';
@@ -136,8 +137,9 @@ describe('AppRoot', () => {
   it('listens for the resume from creation, refreshes for a signed-in member, and stops at teardown', async () => {
     const { fixture, resume, resumeSync } = await createRoot({ stored: SIGNED_IN });
     expect(resume.listener).toBeDefined();
+    const resumed = vi.spyOn(TestBed.inject(AccountService), 'resumed');
     resume.listener!();
-    await settle();
+    await resumed.mock.results[0].value;
     expect(resumeSync.run).toHaveBeenCalledOnce();
     fixture.destroy();
     expect(resume.unsubscribe).toHaveBeenCalledOnce();

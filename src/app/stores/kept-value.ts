@@ -39,6 +39,7 @@ export class KeptValue<T> {
       },
       (error: unknown) => {
         if (!(error instanceof MissingDocumentError)) console.error(`Could not read "${this.key}"`, error);
+        else if (!this.changed) this.current.set(this.empty);
       },
     );
   }
@@ -57,8 +58,13 @@ export class KeptValue<T> {
 
   /** Drops this copy and reads the stored one again: another tab has changed it. */
   reread(): void {
-    this.changed = false;
     this.current.set(this.empty);
+    this.readAgain();
+  }
+
+  /** Reads the stored copy again, showing this one until it comes: another tab has written a newer one. */
+  readAgain(): void {
+    this.changed = false;
     this.reading = this.read();
   }
 }

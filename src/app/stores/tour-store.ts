@@ -52,6 +52,11 @@ export class TourStore {
     return this.enqueue(() => this.files.remove(fileName(key)));
   }
 
+  /** Settles once every operation issued so far has run, failed ones included. */
+  flushed(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation);
     this.queue = result.catch(() => undefined);

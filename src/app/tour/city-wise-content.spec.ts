@@ -49,8 +49,8 @@ describe('cityWiseContent', () => {
   it('gives every dated block its dates in the given locale', () => {
     const pages = [stretch('Lisbon', 6, 9), stretch('Porto', 9, 9), stretch('Soon', 12, 14, { start_date: 'soon' })];
     expect(cityWiseContent(pages, 'itinerary', 'en-GB').map((block) => block.dates)).toEqual([
-      expect.stringMatching(RANGE('6', '9 March')),
-      '9 March',
+      expect.stringMatching(RANGE('6', '9\u00a0March')),
+      '9\u00a0March',
       undefined,
     ]);
   });
@@ -89,6 +89,12 @@ describe('stretchDates', () => {
     ['a range in one month', 'en-GB', day(2026, 12, 25), day(2026, 12, 28), RANGE('25', '28 December')],
     ['across the new year', 'en-GB', day(2026, 12, 30), day(2027, 1, 2), RANGE('30 December 2026', '2 January 2027')],
     ['in the American order', 'en-US', day(2026, 12, 25), day(2026, 12, 28), RANGE('December 25', '28')],
+    ['across two months', 'en-US', day(2026, 3, 28), day(2026, 4, 2), RANGE('March 28', 'April 2')],
     ['a single day', 'de-DE', day(2026, 3, 9), day(2026, 3, 9), /^9\. März$/],
-  ])('%s (%s)', (_, locale, start, end, want) => expect(stretchDates(start, end, locale)).toMatch(want));
+  ])('%s (%s), which wraps only after its dash', (_, locale, start, end, want) => {
+    const dates = stretchDates(start, end, locale);
+    // A screen reader hears the no-break spaces as spaces.
+    expect(dates.replace(/\s/g, ' ')).toMatch(want);
+    expect(dates.replace(/–[ \u2009]/, '–')).not.toMatch(/[ \u2009]/);
+  });
 });

@@ -1,3 +1,4 @@
+import { unbroken } from '../shared/display-text';
 import type { HeadedSection } from '../shared/operator-html';
 import type { HtmlField, TourPage } from './tour-record';
 import { localDay, pageHasSection, todaysStretch } from './tour-rules';
@@ -10,9 +11,19 @@ export interface TodaysBlock {
   today: number;
 }
 
-/** A stretch's days as a member reads them, in the device's locale unless told: "25–28 December". */
+/**
+ * A stretch's days as a member reads them, in the device's locale unless told: "25–28 December".
+ * A narrow screen or a large text size may wrap the range only after its dash: each date stays whole.
+ */
 export function stretchDates(start: number, end: number, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).formatRange(start, end);
+  const parts = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).formatRangeToParts(start, end);
+  return parts
+    .map(({ value, source }, index) => {
+      const dash =
+        source === 'shared' && parts[index - 1]?.source === 'startRange' && parts[index + 1]?.source === 'endRange';
+      return dash ? value.replace(/^\s+/, unbroken) : unbroken(value);
+    })
+    .join('');
 }
 
 function datesOf(page: TourPage, locale?: string): string | undefined {

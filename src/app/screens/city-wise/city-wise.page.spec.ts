@@ -66,10 +66,10 @@ describe('CityWisePage', () => {
     const { element, content } = await open(async () => ({ response: 'success', data: { tour_pages: [...pages] } }));
     // The first piece drawn is today's stretch, alone.
     expect(content.querySelectorAll('.html-piece')).toHaveLength(1);
-    expect(content.querySelector('.stretch-heading')?.textContent).toMatch(/^Porto · \D*9\s?–\s?12\D*, Today$/);
+    expect(content.querySelector('.stretch-heading')?.textContent).toMatch(/^Porto\s·\s\D*9\s?–\s?12\D*, Today$/);
     await vi.waitFor(() => expect(content.querySelectorAll('.stretch-heading')).toHaveLength(3));
     const headings = () => Array.from(content.querySelectorAll('.stretch-heading'), (h) => h.textContent);
-    expect(headings().map((text) => text?.split(' · ')[0])).toEqual(['Lisbon', 'Porto', 'Seville']);
+    expect(headings().map((text) => text?.split(/\s·\s/)[0])).toEqual(['Lisbon', 'Porto', 'Seville']);
     expect(content.querySelectorAll('.today-mark')).toHaveLength(1);
     expect(element.querySelector('[role="heading"][aria-level="2"] .today-mark')).not.toBeNull();
 

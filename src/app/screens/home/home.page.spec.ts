@@ -257,6 +257,26 @@ describe('HomePage', () => {
       });
     });
 
+    // The pictures are the drawing's own, so they are normally in at once.
+    describe('its pictures', () => {
+      afterEach(() => vi.restoreAllMocks());
+      for (const [pictures, complete, drawn] of [
+        ['with its pictures in, it goes in the frame that first shows the screen', true, false],
+        ['with a picture still loading, it waits for a frame drawn with it', false, true],
+      ] as const) {
+        it(pictures, async () => {
+          vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
+          const { early, state } = drawingWith(null);
+          await renderHome(recordWith([{ night_life_id: 1 }]), { early });
+          // No frame comes from here on.
+          vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+          TestBed.inject(FirstScreen).screenShown();
+          await new Promise((resolve) => setTimeout(resolve));
+          expect(state.drawn).toBe(drawn);
+        });
+      }
+    });
+
     it('keeps the drawing while the package cannot be read: the login screen or its time ends it', async () => {
       const { early, state } = drawingWith(null);
       await renderHome(undefined, { early });

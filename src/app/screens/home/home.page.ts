@@ -156,15 +156,18 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * The drawing index.html showed gives way in the frame that brings this screen's tiles and
-   * logo, on show and with their pictures decoded, so nothing flashes. A tile tapped on the
-   * drawing opens now.
+   * The drawing index.html showed gives way once this screen is on show with its tiles and logo.
+   * Its pictures are the drawing's own, so they are normally in already and it goes in the frame
+   * that first shows this screen; a picture still loading is decoded and drawn first, so nothing
+   * flashes. A tile tapped on the drawing opens now.
    */
   private async handOver(): Promise<void> {
     await this.firstScreen.whenShown();
-    const pictures = Array.from(this.host.querySelectorAll('img'), (img) => img.decode?.().catch(() => undefined));
-    await Promise.all(pictures);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const pictures = Array.from(this.host.querySelectorAll('img'));
+    if (!pictures.every((img) => img.complete)) {
+      await Promise.all(pictures.map((img) => img.decode?.().catch(() => undefined)));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     const tapped = this.savedHome.handOver();
     if (tapped !== undefined) this.gotoPage(tapped);
   }

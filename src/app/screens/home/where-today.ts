@@ -1,3 +1,4 @@
+import { PART_BREAK, unbroken } from '../../shared/display-text';
 import type { TourPage } from '../../tour/tour-record';
 import { daysBetween, startOfDay, todaysStretch, tourSpan } from '../../tour/tour-rules';
 
@@ -11,15 +12,19 @@ export function whereToday(pages: readonly TourPage[] | null | undefined, now: D
   const span = tourSpan(pages);
   if (stretch === undefined || span === undefined) return '';
   const city = typeof stretch.page.city_name === 'string' ? stretch.page.city_name.trim() : '';
-  const date = (midnight: number) => new Date(midnight).toLocaleDateString(locale, { day: 'numeric', month: 'long' });
+  // The day count and each date wrap as one word.
+  const date = (midnight: number) =>
+    unbroken(new Date(midnight).toLocaleDateString(locale, { day: 'numeric', month: 'long' }));
   const inCity = city === '' ? '' : ` in ${city}`;
-  const dayOf = `day ${daysBetween(span.first, startOfDay(now)) + 1} of ${daysBetween(span.first, span.last) + 1}`;
+  const dayOf = unbroken(
+    `day ${daysBetween(span.first, startOfDay(now)) + 1} of ${daysBetween(span.first, span.last) + 1}`,
+  );
   switch (stretch.timing) {
     case 'today':
-      return `Today${inCity} · ${dayOf}`;
+      return `Today${inCity}${PART_BREAK}${dayOf}`;
     case 'between':
       // A day between two cities is still a day of the tour; the line names where it goes next.
-      return `${city === '' ? 'Next stretch' : city}, from ${date(stretch.start)} · ${dayOf}`;
+      return `${city === '' ? 'Next stretch' : city}, from\u00a0${date(stretch.start)}${PART_BREAK}${dayOf}`;
     case 'before':
       return `Starts ${date(span.first)}${inCity}`;
     case 'after':

@@ -39,6 +39,7 @@ function setUp(
     set: vi.fn(replies.store ?? (async () => undefined)),
     // Nothing is kept beside a package before the first sign-in.
     get: vi.fn((key: string) => Promise.reject(new MissingDocumentError(key))),
+    flushed: async () => undefined,
   };
   const app = provideTestApp({
     tabs,

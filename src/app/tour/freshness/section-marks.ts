@@ -60,6 +60,11 @@ export class SectionMarks {
     guard(() => this.kept.set(SECTION_FIELDS.filter((field) => fields.includes(field) || marked.includes(field))));
   }
 
+  /** Another tab has stored a package: its marks are read again. */
+  followStored(): void {
+    this.kept.readAgain();
+  }
+
   /** The member opened the section's screen. */
   async seen(field: SectionField): Promise<void> {
     await this.loaded;

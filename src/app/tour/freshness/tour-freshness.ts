@@ -49,6 +49,11 @@ export class TourFreshness {
     return this.kept.loaded;
   }
 
+  /** Another tab has stored a package: its time is read again. */
+  followStored(): void {
+    this.kept.readAgain();
+  }
+
   refreshStarted(): void {
     this.running.update((count) => count + 1);
   }

@@ -191,6 +191,22 @@ describe('TourPictures', () => {
     });
   });
 
+  describe('for the package saved before, at a start whose refresh stored none', () => {
+    it('asks only for the pictures an earlier sync left, so offline it asks for none it has', async () => {
+      const { site, pictures, network } = setUp({ cellular: true });
+      await pictures.sync(TOUR, NOW, () => true);
+      network.isCellular = false;
+      site.asked.length = 0;
+      await pictures.sync(TOUR, NOW, () => true, { leftOnly: true });
+      expect(site.asked.map(([url]) => url)).toEqual([at('/later.jpg'), at('/inside.png')]);
+
+      site.offline = true;
+      site.asked.length = 0;
+      await pictures.sync(TOUR, NOW, () => true, { leftOnly: true });
+      expect(site.asked).toEqual([]);
+    });
+  });
+
   it('on a cellular connection saves only today’s and tomorrow’s city pictures; the rest come on Wi-Fi', async () => {
     const { site, pictures, list, network } = setUp({ cellular: true });
     await pictures.sync(TOUR, NOW, () => true);

@@ -33,6 +33,16 @@ const LIST_LOCK = 'pictures';
 interface Run {
   generation: number;
   isCurrent: () => boolean;
+  /** Only the pictures without a saved copy: the package is the one saved before, not a new one. */
+  leftOnly: boolean;
+}
+
+export interface SyncOptions {
+  /**
+   * For a package saved before (a start whose refresh stored none, offline say): only what an
+   * earlier sync left is fetched, and the saved copies are not asked for again.
+   */
+  leftOnly?: boolean;
 }
 
 /** How far a sync got: whether some pictures wait for a connection or Wi-Fi, whether the storage is full. */
@@ -73,7 +83,8 @@ export class TourPictures {
     this.session.holdsMemberData({ forget: () => this.forget(), remove: () => this.remove() });
     this.network.onChange(() => {
       const waiting = this.waiting;
-      if (waiting && this.isCurrent(waiting.run)) void this.sync(waiting.record, this.clock(), waiting.run.isCurrent);
+      if (waiting && this.isCurrent(waiting.run))
+        void this.sync(waiting.record, this.clock(), waiting.run.isCurrent, { leftOnly: waiting.run.leftOnly });
     });
   }
 
@@ -81,8 +92,8 @@ export class TourPictures {
    * Saves the package's pictures once the screen is shown and the main thread has a moment.
    * Never fails: a picture that cannot be had is logged and left for the next sync.
    */
-  sync(record: TourRecord, now: Date, isCurrent: () => boolean): Promise<void> {
-    const run: Run = { generation: this.session.generation(), isCurrent };
+  sync(record: TourRecord, now: Date, isCurrent: () => boolean, { leftOnly = false }: SyncOptions = {}): Promise<void> {
+    const run: Run = { generation: this.session.generation(), isCurrent, leftOnly };
     const next = this.running.then(() => this.run(record, now, run));
     this.running = next.catch((error) => console.error('Saving the tour pictures failed', error));
     return this.running;
@@ -163,8 +174,9 @@ export class TourPictures {
     await this.read();
     await this.reconcile(wanted, run);
     const cellular = await this.network.cellular().catch(() => false);
-    const queue = picturesToFetch(wanted, cellular);
-    const progress: Progress = { waiting: queue.length < wanted.length, full: false };
+    const left = run.leftOnly ? wanted.filter((picture) => this.saved[picture.url] === undefined) : wanted;
+    const queue = picturesToFetch(left, cellular);
+    const progress: Progress = { waiting: queue.length < left.length, full: false };
     await inTurns(queue, AT_A_TIME, (picture) => this.fetchOne(picture, wanted, run, progress));
     this.waiting = progress.waiting && this.isCurrent(run) ? { record, run } : undefined;
   }

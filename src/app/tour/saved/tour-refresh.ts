@@ -4,6 +4,7 @@ import { TourFreshness } from '../freshness/tour-freshness';
 import { ApiService } from '../../operator-api/api.service';
 import { TourPictures } from '../pictures/tour-pictures';
 import { CLOCK } from '../../clock/clock';
+import { TourStore } from '../../stores/tour-store';
 import { TAB_SYNC } from '../../web/tab-sync';
 import { Session } from '../../session/session';
 import { EventBus } from '../event-bus';
@@ -45,6 +46,7 @@ export class TourRefresh {
   private readonly events = inject(EventBus);
   private readonly session = inject(Session);
   private readonly tabs = inject(TAB_SYNC);
+  private readonly documents = inject(TourStore);
   private readonly pictures = inject(TourPictures);
   private readonly clock = inject(CLOCK);
   // Fetched when first needed, so their files are not read ahead of the start's read of the package.
@@ -115,6 +117,8 @@ export class TourRefresh {
     const changed = await this.injector
       .get(SectionMarks)
       .packageStored(before, reply, this.session.guardOf(generation));
+    // The other tabs read the package's time and marks when they hear of it: they are written first.
+    await this.documents.flushed();
     this.tabs.announce('tour');
     return { kind: 'stored', changed };
   }
