@@ -145,6 +145,27 @@ test.describe('keyboard and screen readers', () => {
     await expect(menuButton).toBeFocused();
   });
 
+  test("the bell takes the keyboard's ring and dims while pressed, as the toolkit's own buttons do", async ({
+    page,
+  }) => {
+    await signIn(page, LEADER);
+    await expect(page.locator('app-home h1')).toBeFocused();
+    const bell = page.locator('app-home .bell');
+    // The header comes before the body.
+    await page.keyboard.press('Shift+Tab');
+    await expect(bell.getByRole('button', { name: 'Notifications' })).toBeFocused();
+    await expect(bell).toHaveClass(/ion-focused/);
+    await expect(bell).toHaveCSS('outline-style', 'solid');
+
+    const box = (await bell.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(bell).toHaveClass(/ion-activated/);
+    await expect(bell).toHaveCSS('opacity', '0.4');
+    await page.mouse.up();
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('Notification List');
+  });
+
   test('a field with a message says it is invalid and is described by the message', async ({ page }) => {
     await page.goto('/');
     const login = topScreen(page);

@@ -10,7 +10,7 @@ test.beforeEach(async ({ page, request }) => {
 
 /** Home's menu button shows only to the keyboard, so a tap's way to the side menu leads through the bell. */
 async function openFromMenu(page: Page, entry: string) {
-  await topScreen(page).locator('ion-button.bell').click();
+  await topScreen(page).locator('.bell').click();
   await expect(topScreen(page).locator('ion-title')).toHaveText('Notification List');
   await topScreen(page).locator('ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
@@ -20,7 +20,7 @@ async function openFromMenu(page: Page, entry: string) {
 }
 
 async function openNotificationList(page: Page) {
-  await topScreen(page).locator('ion-button.bell').click();
+  await topScreen(page).locator('.bell').click();
   const list = topScreen(page);
   await expect(list.locator('ion-title')).toHaveText('Notification List');
   return list.locator('.notification .message');

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   Injector,
@@ -15,7 +16,7 @@ import { MinuteClock } from '../../clock/minute-clock';
 import { freshnessLine, showsFreshnessOnHome } from '../../tour/freshness/saved-time';
 import { SectionMarks } from '../../tour/freshness/section-marks';
 import { TourFreshness } from '../../tour/freshness/tour-freshness';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { AccountService } from '../../account/account.service';
 import { EventBus } from '../../tour/event-bus';
 import { FirstScreen } from '../../navigation/first-screen';
@@ -41,12 +42,16 @@ const TILES = SECTIONS.map(({ field, screen, tileLines, tileIcon }) => ({
 
 export const DEFAULT_LOGO = 'Quillbay';
 
+// Used as it is, as the page frame uses its toolkit elements.
+defineMenuButton();
+
 /** The member's dashboard: the tour's title and one tile per section the stored package holds. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [PageFrame, IonMenuButton],
+  imports: [PageFrame],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit {
   private readonly nav = inject(NavService);
@@ -95,6 +100,13 @@ export class HomePage implements OnInit {
   /** Where the member is today, following the days. */
   protected readonly whereTodayText = computed(() => whereToday(this.tour_pages(), this.clock.today()));
   protected readonly marked = computed(() => new Set<SectionField>(this.marks.marked()));
+  /** The tiles on show, in their order, each with whether its section was updated. */
+  protected readonly shownTiles = computed(() => {
+    const marked = this.marked();
+    return this.tiles
+      .filter((tile) => this.hasPage(tile.field))
+      .map((tile) => ({ ...tile, updated: marked.has(tile.field) }));
+  });
   /** Empty while the saved tour is recent and the last refresh went well: then there is nothing to say. */
   protected readonly freshnessText = computed(() => {
     const now = this.clock.now();
@@ -108,13 +120,10 @@ export class HomePage implements OnInit {
   private readonly shownHome = computed<ShownHome | undefined>(() => {
     const logo = this.logoMarkup();
     if (logo === undefined || this.tourData() === undefined) return undefined;
-    const marked = this.marked();
     return {
       title: this.tour_name(),
       logo,
-      tiles: this.tiles
-        .filter((tile) => this.hasPage(tile.field))
-        .map(({ screen, lines, icon, field }) => ({ screen, lines, icon, updated: marked.has(field) })),
+      tiles: this.shownTiles().map(({ screen, lines, icon, updated }) => ({ screen, lines, icon, updated })),
       today: this.whereTodayText(),
       freshness: this.freshnessText(),
     };

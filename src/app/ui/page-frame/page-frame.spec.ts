@@ -9,7 +9,7 @@ describe('PageFrame', () => {
     const fixture = TestBed.createComponent(PageFrame);
     fixture.componentRef.setInput('title', 'Notifications');
     await fixture.whenStable();
-    const bell = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.bell')!;
+    const bell = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.bell button')!;
     bell.click();
     bell.click();
     expect(nav.push.mock.calls).toEqual([['NotificationlistPage'], ['NotificationlistPage']]);

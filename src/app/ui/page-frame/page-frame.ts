@@ -1,14 +1,13 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, output } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { NavService } from '../../navigation/nav.service';
 import { ArrivedNotifications } from '../../push/arrived-notifications';
 import { HtmlContent } from '../html-content/html-content';
@@ -19,6 +18,11 @@ import { OneRefreshPerPull } from '../one-refresh-per-pull';
 
 export const EMPTY_STATE_TEXT = 'No Record Found';
 
+// The frame's toolkit elements, used as they are: the toolkit's Angular wrappers would add a
+// component for each on every screen, for inputs and events the frame does not use.
+for (const define of [defineHeader, defineToolbar, defineButtons, defineMenuButton, defineTitle, defineContent])
+  define();
+
 /**
  * The header and scrolling body every content screen shares. With a `logo` it is the
  * home variant: the logo in place of the menu button and the title.
@@ -27,21 +31,8 @@ export const EMPTY_STATE_TEXT = 'No Record Found';
   selector: 'app-page-frame',
   templateUrl: './page-frame.html',
   styleUrl: './page-frame.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    HtmlContent,
-    InlineLogoContent,
-    IonRefresher,
-    IonRefresherContent,
-    MenuEdgeFirst,
-    OneRefreshPerPull,
-  ],
+  imports: [HtmlContent, InlineLogoContent, IonRefresher, IonRefresherContent, MenuEdgeFirst, OneRefreshPerPull],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // The stack animates a nested page as a whole.
   host: { class: 'ion-page' },
 })
