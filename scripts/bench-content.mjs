@@ -4,8 +4,8 @@
 // Builds the app into www-bench/ with the demo settings for the bench's port (4312 unless PORT
 // says otherwise), then starts the demo service itself; a running `npm start` keeps its www/.
 // BENCH_AGAINST names another checkout (its packages installed): it is built too, served on the
-// next port, and its signed-in start taken in turns with this one's, so that a change can be
-// told from the machine's noise.
+// next port, and its first and signed-in starts taken in turns with this one's, so that a change
+// can be told from the machine's noise.
 import { spawn, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -196,6 +196,13 @@ async function main() {
           await signedInStart(browser, 'signed-in cold start', ORIGIN),
           ...(AGAINST
             ? [
+                {
+                  name: `first start of ${AGAINST}`,
+                  url: AGAINST_ORIGIN + '/',
+                  ready: 'app-login ion-input',
+                  wwwDir: pathToFileURL(join(AGAINST, 'www-bench/')),
+                  comparedWith: 'first start',
+                },
                 {
                   ...(await signedInStart(
                     browser,
