@@ -14,11 +14,14 @@ const logoutOutcomes = [
   // The reply is slowed down so that the indicator can be seen.
   { name: 'the service answers', failure: { delayMs: 700 }, slow: true },
   { name: 'the service cannot be reached', failure: 'drop', slow: false },
+  // No worker holds the app's files here: the logout's own code must already be in the page.
+  { name: 'the device is offline', offline: true, slow: false },
 ];
 
-for (const { name, failure, slow } of logoutOutcomes) {
+for (const { name, failure, offline, slow } of logoutOutcomes) {
   test(`logout when ${name} lands on an empty login screen with no key left, and a reload stays there`, async ({
     page,
+    context,
     request,
   }) => {
     await signIn(page, MEMBER);
@@ -28,7 +31,9 @@ for (const { name, failure, slow } of logoutOutcomes) {
     const before = await storedSession(page);
     expect(before).toMatchObject({ status: 'true', username: MEMBER.username, userrole: '4' });
     expect(before.authkey).toMatch(/./);
-    expect((await request.put('/demo/failures', { data: { 'user/user-logout': failure } })).ok()).toBe(true);
+    if (failure)
+      expect((await request.put('/demo/failures', { data: { 'user/user-logout': failure } })).ok()).toBe(true);
+    if (offline) await context.setOffline(true);
 
     await swipeMenuOpen(page);
     await choose(page, 'Logout');
@@ -39,6 +44,7 @@ for (const { name, failure, slow } of logoutOutcomes) {
     await expect(field(login, 'USERNAME')).toHaveValue('');
     await expect(field(login, 'PASSWORD')).toHaveValue('');
 
+    await context.setOffline(false);
     await page.reload();
     await expect(page.locator('app-login')).toBeVisible();
     await expect(page.locator('app-home')).toHaveCount(0);

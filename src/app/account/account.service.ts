@@ -44,6 +44,12 @@ export class AccountService {
   start(): void {
     for (const owner of MEMBER_DATA_OWNERS) this.injector.get(owner);
     this.following.start();
+    // The flows' code comes once the first screen is up, while the start is still online: a
+    // logout later, offline and without the worker's copy, must not wait on a download.
+    void this.firstScreen
+      .settled()
+      .then(() => Promise.all([import('./sign-in'), import('./logout'), import('./resume-sync')]))
+      .catch((error: unknown) => console.warn('The account flows did not load ahead', error));
   }
 
   async signIn(credentials: Credentials, answered?: () => void): Promise<SignInResult> {
@@ -70,7 +76,9 @@ export class AccountService {
 
   /** Pull to refresh, behind the refresher's own spinner (one per pull: `OneRefreshPerPull`). */
   async pull(): Promise<void> {
-    await (await this.resumeSync()).run({ indicator: false });
+    const generation = this.session.generation();
+    const sync = await this.resumeSync();
+    await this.session.whileCurrent(generation, () => sync.run({ indicator: false }));
   }
 
   /**
