@@ -108,6 +108,17 @@ test('coming back without a connection keeps the member signed in with the saved
   await expect(page.locator('app-login')).toHaveCount(0);
 });
 
+test('coming back offline, with no worker holding the app, says the saved tour is shown', async ({ page, context }) => {
+  await signIn(page, MEMBER);
+  await expect(menuTitles(page)).toContainText(['Night Life']);
+  await context.setOffline(true);
+
+  await comeBack(page);
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-home')).toContainText('Harbour');
+});
+
 test('coming back to a 503 keeps the member signed in with the saved tour and says so', async ({ page, request }) => {
   await signIn(page, MEMBER);
   await expect(menuTitles(page)).toContainText(['Night Life']);

@@ -11,6 +11,7 @@ import { holdsTour } from '../tour/tour-shape';
 import type { ResumeSync } from './resume-sync';
 import type { Credentials, SignInResult } from './sign-in';
 import { TabFollowing } from './tab-following';
+import { FeedbackService } from '../toolkit/feedback.service';
 
 /**
  * The owners of a member's data. Each registers its own clearing with `Session` when created;
@@ -44,11 +45,19 @@ export class AccountService {
   start(): void {
     for (const owner of MEMBER_DATA_OWNERS) this.injector.get(owner);
     this.following.start();
-    // The flows' code comes once the first screen is up, while the start is still online: a
-    // logout later, offline and without the worker's copy, must not wait on a download.
+    // The flows' code and their overlays' come once the first screen is up, while the start is
+    // still online: a logout or a refresh later, offline and without the worker's copy, must not
+    // wait on a download.
     void this.firstScreen
       .settled()
-      .then(() => Promise.all([import('./sign-in'), import('./logout'), import('./resume-sync')]))
+      .then(() =>
+        Promise.all([
+          import('./sign-in'),
+          import('./logout'),
+          import('./resume-sync'),
+          this.injector.get(FeedbackService).loadAhead(),
+        ]),
+      )
       .catch((error: unknown) => console.warn('The account flows did not load ahead', error));
   }
 

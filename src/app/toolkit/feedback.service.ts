@@ -30,6 +30,11 @@ export class FeedbackService {
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
 
+  /** Loads every overlay's code now, so that one shown later offline never waits on a download. */
+  async loadAhead(): Promise<void> {
+    await Promise.all([this.loading(), this.toasts(), this.alerts()]);
+  }
+
   /** Resolves once the indicator covers the screen. */
   async showLoading(message: string): Promise<ShownIndicator> {
     const indicator = await (await this.loading()).create({ message });
