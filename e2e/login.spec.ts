@@ -44,3 +44,28 @@ test('a member signs in, lands on home, and a reload stays there', async ({ page
   await expect(page.locator('app-home')).toBeVisible();
   await expect(page.locator('app-login')).toHaveCount(0);
 });
+
+test('a sign-in whose code cannot be fetched yet says there is no connection', async ({ page }) => {
+  // The sign-in's own file, told by a text only it holds; the page loads ahead only once settled.
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('The sign-in reply holds no session key')) return route.abort('internetdisconnected');
+    return route.fulfill({ response, body });
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  const login = page.locator('app-login');
+  await field(login, 'USERNAME').fill(MEMBER.username);
+  await field(login, 'PASSWORD').fill(MEMBER.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Login Fail!');
+  await expect(dialog).toContainText('No connection.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  // As after any failed call: an empty form for the next try.
+  await expect(field(login, 'PASSWORD')).toHaveValue('');
+  await expect(page.locator('app-home')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -12,6 +12,8 @@ import type { ResumeSync } from './resume-sync';
 import type { Credentials, SignInResult } from './sign-in';
 import { TabFollowing } from './tab-following';
 import { FeedbackService } from '../toolkit/feedback.service';
+import { memberWording } from '../operator-api/member-wording';
+import { TransportError } from '../operator-api/transport-error';
 
 /**
  * The owners of a member's data. Each registers its own clearing with `Session` when created;
@@ -62,8 +64,16 @@ export class AccountService {
   }
 
   async signIn(credentials: Credentials, answered?: () => void): Promise<SignInResult> {
-    const { SignIn } = await import('./sign-in');
-    return this.injector.get(SignIn).run(credentials, answered);
+    let flow: typeof import('./sign-in');
+    try {
+      flow = await import('./sign-in');
+    } catch (error) {
+      // Offline before the flows have loaded ahead, with no worker's copy: as a call that found no connection.
+      console.error('Sign-in request failed', error);
+      answered?.();
+      return { kind: 'failed', reason: memberWording(TransportError.from(error)), refused: false };
+    }
+    return this.injector.get(flow.SignIn).run(credentials, answered);
   }
 
   async logout(): Promise<void> {
