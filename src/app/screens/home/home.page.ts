@@ -31,6 +31,7 @@ import { SECTIONS } from '../../tour/sections';
 import { StoredTour } from '../../tour/saved/stored-tour';
 import { PageFrame } from '../../ui/page-frame/page-frame';
 import { whereToday } from './where-today';
+import { nextTask } from '../../shared/next-task';
 
 /** The dashboard's tiles in their fixed order; each shows only when some page has its field. */
 const TILES = SECTIONS.map(({ field, screen, tileLines, tileIcon }) => ({
@@ -114,12 +115,17 @@ export class HomePage implements OnInit {
     if (!showsFreshnessOnHome(storedAt, now, this.freshness.lastRefreshFailed())) return '';
     return freshnessLine(storedAt, now, this.freshness.refreshing());
   });
+  /**
+   * Under the drawing of the saved home the tiles are made a task after the rest of the screen,
+   * so that neither half holds the main thread long; nothing of it shows before the hand-over.
+   */
+  protected readonly tilesMade = signal(!this.savedHome.drawn());
   /** The company title as the header draws it, once it does. */
   protected readonly logoMarkup = signal<string | undefined>(undefined);
   /** What the screen shows once the package and the logo are in, as the next start draws it. */
   private readonly shownHome = computed<ShownHome | undefined>(() => {
     const logo = this.logoMarkup();
-    if (logo === undefined || this.tourData() === undefined) return undefined;
+    if (logo === undefined || this.tourData() === undefined || !this.tilesMade()) return undefined;
     return {
       title: this.tour_name(),
       logo,
@@ -130,6 +136,7 @@ export class HomePage implements OnInit {
   });
 
   constructor() {
+    if (!this.tilesMade()) void nextTask().then(() => this.tilesMade.set(true));
     let handedOver = false;
     effect(() => {
       const home = this.shownHome();

@@ -76,6 +76,11 @@ export class SavedHome {
     if (this.home !== undefined) void this.write();
   }
 
+  /** True while the drawing of the saved home covers the screen. */
+  drawn(): boolean {
+    return this.early.drawn();
+  }
+
   /**
    * The real home screen is on the screen: the drawing goes in this frame. Returns the screen of
    * a drawn tile the member tapped meanwhile, for home to open.
