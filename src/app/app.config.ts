@@ -1,4 +1,10 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  Injector,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { SCREENS } from './app.screens';
 import { FirstScreen } from './navigation/first-screen';
 import { NavService } from './navigation/nav.service';
@@ -13,6 +19,7 @@ import { nextTask } from './shared/next-task';
 import { provideWebOffline } from './web/web-offline';
 import { SETTINGS } from './settings/settings';
 import { originOf } from './tour/pictures/picture-list';
+import { ROOT_VIEW_SERVICES } from './shell/app-root';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,14 +33,21 @@ export const appConfig: ApplicationConfig = {
       const nav = inject(NavService);
       const savedHome = inject(SavedHome);
       const check = inject(StartCheck);
-      return session.load().then(() => {
-        savedHome.started(session.signedIn());
-        // The home screen's code downloads and the root view is made while the stored tour is read and checked.
-        if (session.signedIn()) void nav.load('HomePage');
-        check.begin(session, tour);
-        // The root view is made in a task of its own.
-        return nextTask();
-      });
+      const injector = inject(Injector);
+      return session
+        .load()
+        .then(() => {
+          savedHome.started(session.signedIn());
+          // The home screen's code downloads and the root view is made while the stored tour is read and checked.
+          if (session.signedIn()) void nav.load('HomePage');
+          check.begin(session, tour);
+          return nextTask();
+        })
+        .then(() => {
+          // The root view's services, then the view itself, each in a task of its own.
+          for (const service of ROOT_VIEW_SERVICES) injector.get(service);
+          return nextTask();
+        });
     }),
     provideWebOffline({
       siteOrigin: () => originOf(inject(SETTINGS).SITE_URL),

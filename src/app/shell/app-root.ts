@@ -1,5 +1,6 @@
 import {
   Component,
+  type ProviderToken,
   ElementRef,
   OnDestroy,
   OnInit,
@@ -41,6 +42,19 @@ import { MenuFocusReturn } from './menu-focus-return';
 import { rootView } from './root-view';
 import { StartUp } from './start-up';
 import { SavedHome } from '../tour/saved/saved-home';
+
+/**
+ * What the root view is made with, beyond what the start has already read: the start makes them
+ * in a task of their own, so that neither they nor the view hold the main thread long.
+ */
+export const ROOT_VIEW_SERVICES: readonly ProviderToken<unknown>[] = [
+  StartUp,
+  AccountService,
+  TourPictures,
+  TourFreshness,
+  SectionMarks,
+  MinuteClock,
+];
 
 /** The root view: the side menu and the navigation stack every screen is shown in. */
 @Component({
