@@ -129,7 +129,8 @@ describe('the early drawing of the saved home', () => {
         nativePromise: (plugin, method) => (hidden(`${plugin}.${method}`), Promise.resolve()),
       };
     });
-    // The tile's icon, the bell and the background picture.
+    // The tile's icon, the bell and the background picture, asked for in the task after the script's.
+    await new Promise((resolve) => dom.window.setTimeout(resolve));
     assert.equal(decoding.length, 3);
     const drawn = new Promise((resolve) =>
       dom.window.requestAnimationFrame(() => dom.window.requestAnimationFrame(() => resolve('drawn'))),

@@ -117,11 +117,19 @@
     return picture.decode ? picture.decode().catch(function () {}) : Promise.resolve();
   }
 
+  // Asked for in a task after the parser's (below): each request costs the main thread a few
+  // milliseconds, and none of them comes in time for the first frame anyway.
+  var pictures = [];
+  function picture(className, address) {
+    var made = element('img', className);
+    made.alt = '';
+    pictures.push({ img: made, address: address });
+    return made;
+  }
+
   function tile(saved) {
     var made = element('div', 'tile');
-    var icon = made.appendChild(element('img', 'tile-icon'));
-    icon.alt = '';
-    icon.src = saved.icon;
+    made.appendChild(picture('tile-icon', saved.icon));
     var label = made.appendChild(element('span', 'tile-label'));
     saved.lines.forEach(function (line) {
       label.appendChild(element('span', 'tile-line', line));
@@ -148,9 +156,7 @@
   }
   var bar = drawing.appendChild(element('div', 'early-bar'));
   bar.appendChild(logo(record.logo));
-  var bell = bar.appendChild(element('img', 'early-bell'));
-  bell.alt = '';
-  bell.src = 'assets/images/bell_icon.png';
+  bar.appendChild(picture('early-bell', 'assets/images/bell_icon.png'));
   var body = drawing.appendChild(element('div', 'early-body'));
   var scroll = body.appendChild(element('div', 'early-scroll'));
   var content = scroll.appendChild(element('div', 'early-page')).appendChild(element('div', 'early-content'));
@@ -175,17 +181,26 @@
   setTimeout(function () {
     drawing.remove();
   }, 10000);
+  setTimeout(function () {
+    pictures.forEach(function (wanted) {
+      wanted.img.src = wanted.address;
+    });
+    if (native && window.Capacitor.nativePromise) hideSplashWhenDrawn();
+  });
+
   // On a device the splash screen gives way once this is on the screen with its pictures, so the
   // first thing seen is not a drawing without them; a slow or broken picture holds it 500 ms at most.
-  if (native && window.Capacitor.nativePromise) {
-    var pictures = Array.prototype.map.call(drawing.querySelectorAll('img'), decoded);
+  function hideSplashWhenDrawn() {
+    var decoding = pictures.map(function (wanted) {
+      return decoded(wanted.img);
+    });
     if (record.background !== null) {
       var background = new Image();
       background.src = record.background;
-      pictures.push(decoded(background));
+      decoding.push(decoded(background));
     }
     Promise.race([
-      Promise.all(pictures),
+      Promise.all(decoding),
       new Promise(function (resolve) {
         setTimeout(resolve, 500);
       }),
