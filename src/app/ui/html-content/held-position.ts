@@ -60,11 +60,20 @@ export class HeldPosition {
     const before = this.scroller.scrollTop;
     const wanted = before + shift;
     // Room below only as far as the content itself falls short; it goes again as content comes.
-    const room = parseFloat(this.room.style.paddingBottom) || 0;
-    const short = wanted - (this.scroller.scrollHeight - room - this.scroller.clientHeight);
+    const short = wanted - (this.contentHeight() - this.scroller.clientHeight);
     this.room.style.paddingBottom = short > 0 ? `${short}px` : '';
     this.scroller.scrollTop = wanted;
     if (this.scroller.scrollTop !== before) this.ownScroll = this.scroller.scrollTop;
+  }
+
+  /**
+   * The content's own height, without the room. A scroller reads no lower than its view, so
+   * content shorter than that is measured with a view's height of room under it.
+   */
+  private contentHeight(): number {
+    const { clientHeight } = this.scroller;
+    if (this.scroller.scrollHeight <= clientHeight) this.room.style.paddingBottom = `${clientHeight}px`;
+    return this.scroller.scrollHeight - (parseFloat(this.room.style.paddingBottom) || 0);
   }
 
   /** Lets go; with `emptied`, the content is gone and the view starts again from the top. */
