@@ -44,6 +44,7 @@ function scroller() {
 }
 
 describe('HeldPosition', () => {
+  afterEach(() => document.body.replaceChildren());
   beforeEach(() =>
     vi.stubGlobal(
       'ResizeObserver',
