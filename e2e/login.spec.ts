@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { MEMBER, field, resetDemo, signIn } from './demo';
+import { MEMBER, field, resetDemo, signIn, submitLogin } from './demo';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -56,16 +56,13 @@ test('a sign-in whose code cannot be fetched yet says there is no connection', a
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  const login = page.locator('app-login');
-  await field(login, 'USERNAME').fill(MEMBER.username);
-  await field(login, 'PASSWORD').fill(MEMBER.password);
-  await login.getByRole('button', { name: 'Login' }).click();
+  await submitLogin(page, MEMBER);
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Login Fail!');
   await expect(dialog).toContainText('No connection.');
   await dialog.getByRole('button', { name: 'OK' }).click();
   // As after any failed call: an empty form for the next try.
-  await expect(field(login, 'PASSWORD')).toHaveValue('');
+  await expect(field(page.locator('app-login'), 'PASSWORD')).toHaveValue('');
   await expect(page.locator('app-home')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
