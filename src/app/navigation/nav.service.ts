@@ -1,16 +1,19 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, Type, inject } from '@angular/core';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { makeScreen } from './made-screen';
+import { nextTask } from '../shared/next-task';
 import { type HistoryStep, historyStep, mayReopenOn } from './history-step';
 import type { ScreenName } from './screen-name';
 import { motionAllowed } from '../toolkit/motion';
 import { SCREEN_TABLE } from './screen-table';
 import { STACK_HISTORY } from './stack-history';
 
-type NavOptions = { animated?: boolean };
+type NavOptions = { animated?: boolean; delegate?: FrameworkDelegate };
 
 /** The root view's ion-nav element, as far as the app uses it. */
 export interface NavStack {
   push(component: Type<unknown>, params?: object | null, opts?: NavOptions): Promise<boolean>;
-  setRoot(component: Type<unknown>, params?: object | null, opts?: NavOptions): Promise<boolean>;
+  setRoot(component: Type<unknown> | HTMLElement, params?: object | null, opts?: NavOptions): Promise<boolean>;
   popTo(index: number, opts?: NavOptions): Promise<boolean>;
   getLength(): Promise<number>;
   addEventListener(type: 'ionNavDidChange', listener: () => void): void;
@@ -32,6 +35,8 @@ function newStackId(): string {
 export class NavService {
   private readonly screens = inject(SCREEN_TABLE);
   private readonly history = inject(STACK_HISTORY);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly app = inject(ApplicationRef);
   private attachStack!: (stack: NavStack) => void;
   private readonly stack = new Promise<NavStack>((resolve) => (this.attachStack = resolve));
   private stackId = newStackId();
@@ -68,7 +73,14 @@ export class NavService {
     this.history.replace({ stack: this.stackId, depth: 0 });
     const { params, rootParams } = this.screens[screen];
     const component = await this.load(screen);
-    return (await this.stack).setRoot(component, params || rootParams ? { ...params, ...rootParams } : null);
+    // Made in one task and put in the stack in the next: together they were the start's longest task.
+    const made = makeScreen(component, { ...params, ...rootParams }, this.injector, this.app);
+    try {
+      await nextTask();
+      return await (await this.stack).setRoot(made.element, null, { delegate: made.delegate });
+    } finally {
+      made.dropUnlessShown();
+    }
   }
 
   /** Takes the stack back to the screen at that depth (0 is the root). */
