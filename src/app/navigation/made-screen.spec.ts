@@ -43,6 +43,7 @@ describe('makeScreen', () => {
     expect(destroyed).toEqual([]);
     await screen.delegate.removeViewFromDom(container, screen.element);
     expect(destroyed).toEqual(['Home']);
+    expect(container.childElementCount).toBe(0);
     container.remove();
   });
 
