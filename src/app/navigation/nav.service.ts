@@ -42,6 +42,7 @@ export class NavService {
   private stackId = newStackId();
   /** The screen the stack was last started with; none yet means the login screen the view starts with. */
   private root?: ScreenName;
+  private readonly loading = new Map<ScreenName, Promise<Type<unknown>>>();
   /** Pushes under way, whose history entries are written ahead of their screens. */
   private pushing = 0;
 
@@ -52,9 +53,19 @@ export class NavService {
     stack.addEventListener('ionNavDidChange', () => void this.catchUpHistory());
   }
 
-  /** The screen's code, fetched once. */
+  /**
+   * The screen's code, fetched once. The same promise each time: a second `import()` of loaded
+   * code still settles in a task of its own, which can wait behind others while the start goes on.
+   */
   load(screen: ScreenName): Promise<Type<unknown>> {
-    return this.screens[screen].load();
+    let loading = this.loading.get(screen);
+    if (loading === undefined) {
+      loading = this.screens[screen].load();
+      this.loading.set(screen, loading);
+      // Code that could not be fetched (offline, no worker's copy) is asked for again next time.
+      loading.catch(() => this.loading.delete(screen));
+    }
+    return loading;
   }
 
   /** Puts a new instance of the screen on top; extra params go to its inputs. */
