@@ -25,7 +25,7 @@ describe('makeScreen', () => {
   });
 
   it('renders the screen off the page, and the stack puts it in and keeps it current', async () => {
-    const screen = made('Home');
+    const screen = await made('Home');
     expect(screen.element.isConnected).toBe(false);
     expect(screen.element.textContent).toBe('Home 0');
 
@@ -47,8 +47,8 @@ describe('makeScreen', () => {
     container.remove();
   });
 
-  it('is destroyed when the stack never showed it', () => {
-    made('Login').dropUnlessShown();
+  it('is destroyed when the stack never showed it', async () => {
+    (await made('Login')).dropUnlessShown();
     expect(destroyed).toEqual(['Login']);
   });
 });

@@ -84,8 +84,8 @@ export class NavService {
     this.history.replace({ stack: this.stackId, depth: 0 });
     const { params, rootParams } = this.screens[screen];
     const component = await this.load(screen);
-    // Made in one task and put in the stack in the next: together they were the start's longest task.
-    const made = makeScreen(component, { ...params, ...rootParams }, this.injector, this.app);
+    // Made in tasks of its own and put in the stack in the next: together they were the start's longest task.
+    const made = await makeScreen(component, { ...params, ...rootParams }, this.injector, this.app);
     try {
       await nextTask();
       return await (await this.stack).setRoot(made.element, null, { delegate: made.delegate });
