@@ -127,7 +127,7 @@ test.describe('keyboard and screen readers', () => {
     await expect(page.locator('app-home h1')).toBeFocused();
     const menuButton = page.locator('app-home').getByRole('button', { name: 'Menu' });
     // Out of sight for touch until the keyboard reaches it.
-    const control = page.locator('app-home ion-menu-button');
+    const control = page.locator('app-home .menu-skip');
     expect((await control.boundingBox())?.width).toBeLessThanOrEqual(1);
     await page.keyboard.press('Tab');
     await expect(menuButton).toBeFocused();

@@ -16,7 +16,7 @@ import { MinuteClock } from '../../clock/minute-clock';
 import { freshnessLine, showsFreshnessOnHome } from '../../tour/freshness/saved-time';
 import { SectionMarks } from '../../tour/freshness/section-marks';
 import { TourFreshness } from '../../tour/freshness/tour-freshness';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { menuController } from '@ionic/core/components';
 import { AccountService } from '../../account/account.service';
 import { EventBus } from '../../tour/event-bus';
 import { FirstScreen } from '../../navigation/first-screen';
@@ -42,9 +42,6 @@ const TILES = SECTIONS.map(({ field, screen, tileLines, tileIcon }) => ({
 }));
 
 export const DEFAULT_LOGO = 'Quillbay';
-
-// Used as it is, as the page frame uses its toolkit elements.
-defineMenuButton();
 
 /** The member's dashboard: the tour's title and one tile per section the stored package holds. */
 @Component({
@@ -186,6 +183,10 @@ export class HomePage implements OnInit {
 
   protected gotoPage(screen: ScreenName): void {
     void this.nav.push(screen);
+  }
+
+  protected openMenu(): void {
+    void menuController.toggle();
   }
 
   /** The same refresh as a return to the app; the refresher's own spinner shows that it runs. */
