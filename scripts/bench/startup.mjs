@@ -82,9 +82,18 @@ async function oneStart(browser, { url, storageState, ready, seen, forbidden, cp
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime < laidOutAt && /\.(js|css)$/.test(new URL(entry.name).pathname))
         .map((entry) => new URL(entry.name).pathname);
-      const beforeReady = longTasks.filter((task) => task.start < readyAt).map((task) => task.duration);
+      const beforeReady = longTasks.filter((task) => task.start < readyAt);
       const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      return { seenAt, readyAt, forbiddenSeen, beforeReady, loaded, largestPaint, firstPaint, layoutShift };
+      return {
+        seenAt,
+        readyAt,
+        forbiddenSeen,
+        beforeReady,
+        loaded,
+        largestPaint,
+        firstPaint,
+        layoutShift,
+      };
     });
   } finally {
     await context.close();
@@ -106,6 +115,17 @@ function bytesOf(paths, wwwDir) {
     gzip += gzipSync(readFileSync(file), { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/**
+ * What each long task held the thread beyond 50 ms, counted from `from` on: a task under way then
+ * counts from there. Total blocking time counts from the first contentful paint.
+ */
+export function blockingFrom(tasks, firstPaint) {
+  return tasks.reduce((sum, { start, duration }) => {
+    const counted = start + duration - Math.max(start, firstPaint);
+    return sum + Math.max(0, counted - 50);
+  }, 0);
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -140,9 +160,11 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
     const runs = results.get(entry.name);
     const times = runs.map((run) => run.readyAt);
     const paints = runs.map((run) => run.largestPaint);
-    const longest = runs.map((run) => Math.max(0, ...run.beforeReady));
-    // As in total blocking time: what each long task held the thread beyond 50 ms.
-    const blocking = runs.map((run) => run.beforeReady.reduce((sum, task) => sum + Math.max(0, task - 50), 0));
+    const longest = runs.map((run) => Math.max(0, ...run.beforeReady.map((task) => task.duration)));
+    // From the navigation on, the page's parse and first frame too (the static page has them as well);
+    // and from the first paint on, as total blocking time counts.
+    const blocking = runs.map((run) => blockingFrom(run.beforeReady, 0));
+    const afterPaint = runs.map((run) => blockingFrom(run.beforeReady, run.firstPaint));
     const bytes = runs.map((run) => bytesOf(run.loaded, entry.wwwDir ?? wwwDir));
     const gzip = bytes.map((run) => run.gzip);
     console.log(`  ${entry.name} (${entry.ready}):`);
@@ -153,6 +175,9 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
     console.log(`    ready: ${spread(times)}, ${(median(times) / baseline).toFixed(2)}x the static page`);
     console.log(
       `    before ready: longest task median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms; blocking time median ${median(blocking).toFixed(0)} ms, max ${Math.max(...blocking).toFixed(0)} ms`,
+    );
+    console.log(
+      `    blocking time from the first contentful paint to ready: median ${median(afterPaint).toFixed(0)} ms, max ${Math.max(...afterPaint).toFixed(0)} ms`,
     );
     const shifts = runs.map((run) => run.layoutShift);
     console.log(
@@ -169,8 +194,10 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
         const change = roundByRound(other.map(of), runs.map(of));
         return `${name} ${change >= 0 ? '+' : ''}${change.toFixed(0)} ms (${((100 * change) / median(runs.map(of))).toFixed(1)} %)`;
       });
-      const otherBlocking = other.map((run) => run.beforeReady.reduce((sum, task) => sum + Math.max(0, task - 50), 0));
+      const otherBlocking = other.map((run) => blockingFrom(run.beforeReady, 0));
       line.push(`blocking time ${roundByRound(otherBlocking, blocking).toFixed(0)} ms`);
+      const otherAfterPaint = other.map((run) => blockingFrom(run.beforeReady, run.firstPaint));
+      line.push(`after the first paint ${roundByRound(otherAfterPaint, afterPaint).toFixed(0)} ms`);
       console.log(`    ${entry.comparedWith} minus this, round by round (median): ${line.join(', ')}`);
     }
     if (entry.forbidden)
