@@ -121,9 +121,9 @@ function bytesOf(paths, wwwDir) {
  * What each long task held the thread beyond 50 ms, counted from `from` on: a task under way then
  * counts from there. Total blocking time counts from the first contentful paint.
  */
-export function blockingFrom(tasks, firstPaint) {
+export function blockingFrom(tasks, from) {
   return tasks.reduce((sum, { start, duration }) => {
-    const counted = start + duration - Math.max(start, firstPaint);
+    const counted = start + duration - Math.max(start, from);
     return sum + Math.max(0, counted - 50);
   }, 0);
 }
