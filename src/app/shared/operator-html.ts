@@ -40,7 +40,7 @@ purifier.setConfig(CONFIG);
 // in, holds about two screenfuls and no more.
 const FIRST_PIECE = 60;
 const SMALL_PIECE = 200;
-const LARGE_PIECE = 1000;
+const LARGE_PIECE = 400;
 
 // A section up to this long is sanitised straight from its text in one go: parsing it first to
 // split it would cost more than the split saves.
@@ -126,24 +126,16 @@ export function markToday(heading: Element, today: boolean): void {
  * the ones after it. The first stretch shown starts with a small piece, so it comes at once.
  */
 export function* sectionPieces(section: HeadedSection, first: boolean): Generator<DocumentFragment> {
-  const head = stretchHeading(section);
+  const ends = { head: stretchHeading(section), tail: document.createElement('hr') };
   const { body } = section;
-  let previous: DocumentFragment | undefined;
-  const pieces =
-    first || body.length > WHOLE_SECTION_CHARS
-      ? fragmentPieces(body, first ? FIRST_PIECE : LARGE_PIECE, LARGE_PIECE)
-      : [sanitizedWhole(body)].filter((piece) => piece !== undefined);
-  for (const piece of pieces) {
-    if (previous) yield previous;
-    else piece.prepend(head);
-    previous = piece;
+  if (first || body.length > WHOLE_SECTION_CHARS) {
+    yield* fragmentPieces(body, first ? FIRST_PIECE : LARGE_PIECE, LARGE_PIECE, ends);
+    return;
   }
-  if (!previous) {
-    previous = document.createDocumentFragment();
-    previous.append(head);
-  }
-  previous.append(document.createElement('hr'));
-  yield previous;
+  const whole = sanitizedWhole(body) ?? document.createDocumentFragment();
+  whole.prepend(ends.head);
+  whole.append(ends.tail);
+  yield whole;
 }
 
 /** One parse of its own, so that nothing unclosed in it reaches past it. */
@@ -151,15 +143,39 @@ function sanitizedWhole(html: string): DocumentFragment | undefined {
   return purifier.sanitize(html, CONFIG) ?? undefined;
 }
 
-/** Pieces of about `firstLimit` elements for the first, `laterLimit` for each later one. */
-function* fragmentPieces(html: string, firstLimit: number, laterLimit: number): Generator<DocumentFragment> {
+function sanitizedPiece(piece: DocumentFragment): DocumentFragment {
+  return purifier.sanitize(piece, CONFIG) ?? document.createDocumentFragment();
+}
+
+/** Nodes of the app's own that open the first piece and close the last. */
+interface PieceEnds {
+  head?: Node;
+  tail?: Node;
+}
+
+/**
+ * Pieces of about `firstLimit` elements for the first, `laterLimit` for each later one. Each is
+ * given out as soon as it is sanitised: a piece is known not to be the last once a node after
+ * it is parsed, so the first never waits for the second.
+ */
+function* fragmentPieces(
+  html: string,
+  firstLimit: number,
+  laterLimit: number,
+  { head, tail }: PieceEnds = {},
+): Generator<DocumentFragment> {
   let limit = firstLimit;
   let piece: DocumentFragment | undefined;
   let elements = 0;
+  let opened = head === undefined;
+  const opening = (clean: DocumentFragment) => {
+    if (!opened) clean.prepend(head!);
+    opened = true;
+    return clean;
+  };
   for (const node of topLevelNodes(html)) {
     if (piece && elements >= limit && startsBlock(node)) {
-      const clean = purifier.sanitize(piece, CONFIG);
-      if (clean) yield clean;
+      yield opening(sanitizedPiece(piece));
       piece = undefined;
       elements = 0;
       limit = laterLimit;
@@ -169,12 +185,13 @@ function* fragmentPieces(html: string, firstLimit: number, laterLimit: number): 
     elements += elementCount(node);
     piece.appendChild(node);
   }
-  const clean = piece && purifier.sanitize(piece, CONFIG);
-  if (clean) yield clean;
+  const last = piece ? sanitizedPiece(piece) : document.createDocumentFragment();
+  if (tail) last.append(tail);
+  if (piece || !opened || tail) yield opening(last);
 }
 
 // Longer HTML is parsed this many characters at a time, so that no single step holds the screen.
-const PARSE_STEP_CHARS = 200_000;
+const PARSE_STEP_CHARS = 100_000;
 
 /**
  * The top-level nodes of the parsed HTML, each as soon as it is complete. A parsed document
