@@ -11,12 +11,26 @@ export interface TodaysBlock {
   today: number;
 }
 
+// Making a format costs about as much as formatting a hundred dates: a tour of sixty stretches
+// spent most of its screen's first check on it. One per language; a change of language is followed.
+const rangeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function rangeFormat(locale?: string): Intl.DateTimeFormat {
+  const key = locale ?? `device ${navigator.language}`;
+  let format = rangeFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' });
+    rangeFormats.set(key, format);
+  }
+  return format;
+}
+
 /**
  * A stretch's days as a member reads them, in the device's locale unless told: "25–28 December".
  * A narrow screen or a large text size may wrap the range only after its dash: each date stays whole.
  */
 export function stretchDates(start: number, end: number, locale?: string): string {
-  const parts = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).formatRangeToParts(start, end);
+  const parts = rangeFormat(locale).formatRangeToParts(start, end);
   return parts
     .map(({ value, source }, index) => {
       const dash =
