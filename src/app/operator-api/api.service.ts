@@ -7,6 +7,7 @@ import { SessionKey } from '../stores/storage-keys';
 import type { ServiceReply } from './service-reply';
 import { SERVICE_FETCH } from './service-fetch';
 import { TransportError } from './transport-error';
+import { replyText } from './reply-text';
 import { keepReceivedText } from '../stores/received-text';
 
 // A request that never answers would leave a modal indicator up for ever.
@@ -112,7 +113,7 @@ export class ApiService {
     const limit = setTimeout(() => call.abort(new TransportError('timeout', 0)), REQUEST_TIMEOUT_MS);
     try {
       const response = await this.fetch(url, { method: 'POST', headers: JSON_HEADERS, body, signal: call.signal });
-      const text = await response.text();
+      const text = await replyText(response);
       if (!response.ok) throw TransportError.ofReply(response.status, text);
       return text;
     } catch (error) {
