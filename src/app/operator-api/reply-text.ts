@@ -10,12 +10,17 @@ export async function replyText(response: Response): Promise<string> {
   const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
   const parts: string[] = [];
   let sliceStart = performance.now();
+  let sliced = false;
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
     parts.push(read.value);
     if (performance.now() - sliceStart >= SLICE_MS) {
       await nextTask();
       sliceStart = performance.now();
+      sliced = true;
     }
   }
-  return parts.join('');
+  const text = parts.join('');
+  // Joining a long reply is a slice of its own: its parse comes after, in a task of its own.
+  if (sliced) await nextTask();
+  return text;
 }
