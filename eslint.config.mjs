@@ -153,6 +153,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.serviceworker } },
   },
   {
+    files: ['src/date-formats-warm-up.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.worker } },
+  },
+  {
     // Functions passed to page.evaluate run in the browser.
     files: ['scripts/bench/**/*.mjs', 'scripts/screenshots.mjs', 'scripts/bench-content.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

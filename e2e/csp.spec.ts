@@ -63,8 +63,11 @@ test('a member goes through every tile, the menu, the profile and the bell with 
 }) => {
   const refusals = await watchRefusals(page);
   const cityPicture = page.waitForResponse('**/cities/*.jpg');
+  // The worker that loads the date formats' data off the main thread runs under the policy too.
+  const warmUp = page.waitForResponse('**/date-formats-warm-up.js');
   await signIn(page, MEMBER);
   expect((await cityPicture).ok()).toBe(true);
+  expect((await warmUp).ok()).toBe(true);
   // The demo push chain (CreatePlatformEndpoint, Subscribe) ran under the policy too.
   await expect.poll(async () => (await (await request.get('/demo/sns')).json()).length).toBe(2);
 

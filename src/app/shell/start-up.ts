@@ -9,6 +9,7 @@ import { PushStartup } from '../push/push-startup';
 import { Session } from '../session/session';
 import { nextTask } from '../shared/next-task';
 import { StartCheck } from '../tour/saved/start-check';
+import { warmUpDateFormats } from '../web/date-formats-warm-up';
 import { NotificationTaps } from './notification-taps';
 
 /** The start's steps once the platform is ready, in their order; the root view only draws. */
@@ -41,6 +42,8 @@ export class StartUp {
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
     void this.pushStartup.start(this.firstScreen.settled());
+    // No start screen tells a date; the first city-wise or list screen does.
+    void this.firstScreen.settled().then(warmUpDateFormats);
     if (choice.root !== 'LoginPage') {
       // The first screen is made in a task of its own, apart from the reading of the saved tour.
       await nextTask();
