@@ -185,9 +185,11 @@ function* fragmentPieces(
     elements += elementCount(node);
     piece.appendChild(node);
   }
+  // Nothing left to sanitise and nothing of the app's own to add: there is no last piece.
+  if (piece === undefined && opened && tail === undefined) return;
   const last = piece ? sanitizedPiece(piece) : document.createDocumentFragment();
   if (tail) last.append(tail);
-  if (piece || !opened || tail) yield opening(last);
+  yield opening(last);
 }
 
 // Longer HTML is parsed this many characters at a time, so that no single step holds the screen.

@@ -42,7 +42,8 @@ export class StartUp {
     this.systemUi.statusBarDefault().catch((error) => console.error('Status bar style failed', error));
     this.systemUi.hideSplash().catch((error) => console.error('Splash screen hide failed', error));
     void this.pushStartup.start(this.firstScreen.settled());
-    // No start screen tells a date; the first city-wise or list screen does.
+    // Nothing up to the first screen tells a date; what does later (a stretch's days, a saved
+    // time) finds the data loaded.
     void this.firstScreen.settled().then(warmUpDateFormats);
     if (choice.root !== 'LoginPage') {
       // The first screen is made in a task of its own, apart from the reading of the saved tour.
