@@ -40,7 +40,7 @@ export class NavService {
   private attachStack!: (stack: NavStack) => void;
   private readonly stack = new Promise<NavStack>((resolve) => (this.attachStack = resolve));
   private stackId = newStackId();
-  /** The screen the stack was last started with; none yet means the login screen the view starts with. */
+  /** The screen the stack was last started with; none before the start's first. */
   private root?: ScreenName;
   private readonly loading = new Map<ScreenName, Promise<Type<unknown>>>();
   /** Pushes under way, whose history entries are written ahead of their screens. */

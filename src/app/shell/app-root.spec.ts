@@ -155,17 +155,19 @@ describe('AppRoot', () => {
     resume.listener!();
     await settle();
     expect(resumeSync.run).not.toHaveBeenCalled();
-    expect(steps).toEqual([]);
+    // The start's own login screen, and nothing for the return.
+    expect(steps).toEqual(['root LoginPage']);
   });
 
   it.each([
-    ['"true"', SIGNED_IN, ['status bar', 'splash hidden', 'push started', 'root HomePage']],
-    ['no status', {}, ['status bar', 'splash hidden', 'push started']],
+    ['"true"', SIGNED_IN, [], ['status bar', 'splash hidden', 'push started', 'root HomePage']],
+    // The login screen does not wait for the platform.
+    ['no status', {}, ['root LoginPage'], ['root LoginPage', 'status bar', 'splash hidden', 'push started']],
   ])(
     'when ready with %s: status bar, splash, then push, and the root without waiting for push',
-    async (_, stored, want) => {
+    async (_, stored, atOnce, want) => {
       const { markReady, started, steps } = await createRoot({ stored });
-      expect(steps).toEqual([]);
+      expect(steps).toEqual(atOnce);
       markReady();
       await started;
       expect(steps).toEqual(want);

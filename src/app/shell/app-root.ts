@@ -4,7 +4,6 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
-  Type,
   computed,
   effect,
   inject,
@@ -112,8 +111,6 @@ export class AppRoot implements OnInit, OnDestroy {
       ? freshnessLine(this.freshness.storedAt(), this.minutes.now(), this.freshness.refreshing())
       : '',
   );
-  /** The login screen when the stack starts with it; a recorded login starts the stack empty. */
-  protected readonly firstRoot = signal<Type<unknown> | undefined>(undefined);
   protected readonly menuOpened = signal(false);
   /** Set once the first screen is on show and the main thread is free; the side menu loads then. */
   protected readonly menuWanted = signal(false);
@@ -125,7 +122,8 @@ export class AppRoot implements OnInit, OnDestroy {
     // The stored login is known before the first frame, so a member who is signed in never sees
     // the login screen: the stack stays empty until the start makes the home screen its root.
     // The start has already asked for that screen's code and read the stored package it shows.
-    if (!this.session.signedIn()) void this.navService.load('LoginPage').then((page) => this.firstRoot.set(page));
+    // Otherwise the login screen is the root at once, made as every root is, in steps.
+    if (!this.session.signedIn()) void this.navService.setRoot('LoginPage');
     void this.firstScreen.settled().then(() => this.menuWanted.set(true));
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.account.resumed());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
