@@ -27,6 +27,19 @@ describe('replyText', () => {
     expect(await replyText(new Response(null, { status: 204 }))).toBe('');
   });
 
+  it('fails as its body fails, so that the time-out of the call still ends a reply that stalls', async () => {
+    const call = new AbortController();
+    const stalled = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes('{"tour_pages":['));
+        call.signal.addEventListener('abort', () => controller.error(call.signal.reason));
+      },
+    });
+    const text = replyText(new Response(stalled));
+    call.abort(new Error('timed out'));
+    await expect(text).rejects.toThrow('timed out');
+  });
+
   it('lets other tasks run between slices of a long reply', async () => {
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 20));
