@@ -119,11 +119,12 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly nav = viewChild.required(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   constructor() {
-    // The stored login is known before the first frame, so a member who is signed in never sees
-    // the login screen: the stack stays empty until the start makes the home screen its root.
-    // The start has already asked for that screen's code and read the stored package it shows.
-    // Otherwise the login screen is the root at once, made as every root is, in steps.
-    if (!this.session.signedIn()) void this.navService.setRoot('LoginPage');
+    // The stored login is known before the first frame. Signed out, the login screen is the root
+    // at once, made as every root is. Signed in, the stack stays empty until the start makes the
+    // home screen its root, so the member never sees the login screen; the start has already
+    // asked for that screen's code and read the stored package it shows.
+    if (!this.session.signedIn())
+      this.navService.setRoot('LoginPage').catch((error) => console.error('The login screen did not open', error));
     void this.firstScreen.settled().then(() => this.menuWanted.set(true));
     this.onResumeSubscription = this.lifecycle.onResume(() => void this.account.resumed());
     this.events.subscribe('userloggedin', () => void this.onUserLoggedIn());
