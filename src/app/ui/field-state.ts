@@ -1,8 +1,4 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-
-interface IonicField extends HTMLElement {
-  getInputElement?(): Promise<HTMLInputElement | HTMLTextAreaElement>;
-}
+import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
 
 let messages = 0;
 
@@ -14,7 +10,8 @@ let messages = 0;
  */
 @Directive({ selector: 'ion-input[appFieldState], ion-textarea[appFieldState]' })
 export class FieldState {
-  private readonly host = inject<ElementRef<IonicField>>(ElementRef);
+  private readonly field: HTMLElement = inject(ElementRef).nativeElement;
+  private shown?: { invalid: boolean; message: HTMLElement };
 
   /** True while the field's message shows. */
   readonly appFieldState = input.required<boolean>();
@@ -22,16 +19,27 @@ export class FieldState {
   readonly describedBy = input.required<HTMLElement>();
 
   constructor() {
-    effect(() => {
-      const invalid = this.appFieldState();
-      const message = this.describedBy();
-      if (message.id === '') message.id = `field-message-${++messages}`;
-      // Before the toolkit has defined the element (as in unit tests) there is no control yet.
-      void this.host.nativeElement.getInputElement?.().then((control) => {
-        control.setAttribute('aria-describedby', message.id);
-        if (invalid) control.setAttribute('aria-invalid', 'true');
-        else control.removeAttribute('aria-invalid');
-      });
+    // A screen made off the page has its fields drawn only once it is put in (and in unit tests
+    // never): until the control is there, this waits for the toolkit to draw it.
+    const drawn = new MutationObserver(() => {
+      if (this.write()) drawn.disconnect();
     });
+    drawn.observe(this.field, { childList: true, subtree: true });
+    inject(DestroyRef).onDestroy(() => drawn.disconnect());
+    effect(() => {
+      this.shown = { invalid: this.appFieldState(), message: this.describedBy() };
+      if (this.shown.message.id === '') this.shown.message.id = `field-message-${++messages}`;
+      if (this.write()) drawn.disconnect();
+    });
+  }
+
+  /** Writes the state on the native control; false while the toolkit has not drawn it yet. */
+  private write(): boolean {
+    const control = this.field.querySelector('input, textarea');
+    if (control === null || this.shown === undefined) return false;
+    control.setAttribute('aria-describedby', this.shown.message.id);
+    if (this.shown.invalid) control.setAttribute('aria-invalid', 'true');
+    else control.removeAttribute('aria-invalid');
+    return true;
   }
 }
