@@ -13,10 +13,9 @@ class FormComponent {
 }
 
 /** The toolkit drawing the field's native control, as it does once the field is on the page. */
-function draw(field: Element): HTMLInputElement {
+function draw(field: Element): void {
   const control = document.createElement('input');
   field.append(control);
-  return control;
 }
 
 describe('FieldState', () => {
@@ -24,17 +23,20 @@ describe('FieldState', () => {
     const fixture = TestBed.createComponent(FormComponent);
     await fixture.whenStable();
     const field = fixture.nativeElement.querySelector('ion-input');
+    // Where other tests have defined the toolkit's own field, it may draw its control first.
+    const control = () => field.querySelector('input, textarea');
     const message = fixture.nativeElement.querySelector('p');
     expect(message.id).toMatch(/^field-message-\d+$/);
 
     // Made off the page: the control comes later, and no earlier write is lost or throws.
-    const control = draw(field);
+    draw(field);
+    // The observer hears of the new control in a microtask.
     await Promise.resolve();
-    expect(control.getAttribute('aria-describedby')).toBe(message.id);
-    expect(control.getAttribute('aria-invalid')).toBe('true');
+    expect(control().getAttribute('aria-describedby')).toBe(message.id);
+    expect(control().getAttribute('aria-invalid')).toBe('true');
 
     fixture.componentInstance.invalid.set(false);
     await fixture.whenStable();
-    expect(control.hasAttribute('aria-invalid')).toBe(false);
+    expect(control().hasAttribute('aria-invalid')).toBe(false);
   });
 });
