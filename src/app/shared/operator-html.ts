@@ -99,9 +99,7 @@ function stretchHeading({ heading, dates }: HeadedSection): HTMLElement {
   head.className = STRETCH_HEADING;
   head.setAttribute('role', 'heading');
   head.setAttribute('aria-level', '2');
-  const cleanHeading = sanitizedWhole(heading);
-  if (cleanHeading) head.append(cleanHeading);
-  head.append(dates === undefined ? ': ' : `${PART_BREAK}${dates}`);
+  head.append(sanitized(heading), dates === undefined ? ': ' : `${PART_BREAK}${dates}`);
   return head;
 }
 
@@ -132,19 +130,15 @@ export function* sectionPieces(section: HeadedSection, first: boolean): Generato
     yield* fragmentPieces(body, first ? FIRST_PIECE : LARGE_PIECE, LARGE_PIECE, ends);
     return;
   }
-  const whole = sanitizedWhole(body) ?? document.createDocumentFragment();
+  const whole = sanitized(body);
   whole.prepend(ends.head);
   whole.append(ends.tail);
   yield whole;
 }
 
-/** One parse of its own, so that nothing unclosed in it reaches past it. */
-function sanitizedWhole(html: string): DocumentFragment | undefined {
-  return purifier.sanitize(html, CONFIG) ?? undefined;
-}
-
-function sanitizedPiece(piece: DocumentFragment): DocumentFragment {
-  return purifier.sanitize(piece, CONFIG) ?? document.createDocumentFragment();
+/** A text is parsed on its own, so that nothing unclosed in it reaches past it. */
+function sanitized(source: string | DocumentFragment): DocumentFragment {
+  return purifier.sanitize(source, CONFIG) ?? document.createDocumentFragment();
 }
 
 /** Nodes of the app's own that open the first piece and close the last. */
@@ -175,7 +169,7 @@ function* fragmentPieces(
   };
   for (const node of topLevelNodes(html)) {
     if (piece && elements >= limit && startsBlock(node)) {
-      yield opening(sanitizedPiece(piece));
+      yield opening(sanitized(piece));
       piece = undefined;
       elements = 0;
       limit = laterLimit;
@@ -187,7 +181,7 @@ function* fragmentPieces(
   }
   // Nothing left to sanitise and nothing of the app's own to add: there is no last piece.
   if (piece === undefined && opened && tail === undefined) return;
-  const last = piece ? sanitizedPiece(piece) : document.createDocumentFragment();
+  const last = piece ? sanitized(piece) : document.createDocumentFragment();
   if (tail) last.append(tail);
   yield opening(last);
 }
