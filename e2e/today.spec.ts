@@ -69,12 +69,16 @@ test('before the tour a city-wise screen opens at its start, with no mark', asyn
   await expect(screen.locator('.today-mark')).toHaveCount(0);
 });
 
-test('city headings follow the text size', async ({ page }) => {
+test('city headings follow the text size, and a "Today" mark that wraps starts its line', async ({ page }) => {
   await fixClock(page);
   await signIn(page, MEMBER);
   await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
   const screen = await openTile(page, /City\s+Info/);
   await expect(screen.locator('.stretch-heading').first()).toHaveCSS('font-size', '40px');
+  const heading = screen.locator('.stretch-heading', { has: page.locator('.today-mark') });
+  const [head, pill] = await Promise.all([heading.boundingBox(), heading.locator('.today-pill').boundingBox()]);
+  expect(pill!.y).toBeGreaterThan(head!.y + 40);
+  expect(pill!.x).toBe(head!.x);
 });
 
 test('a long tour opens at today and holds it there while the earlier stretches come in above', async ({

@@ -144,7 +144,7 @@ describe('sanitizedPieces on headed sections', () => {
     markToday(title, true);
     markToday(title, true);
     expect(title.textContent).toBe('Porto\u00a0· 25–28 December, Today');
-    expect(title.querySelector('.today-mark .unseen')?.textContent).toBe(', ');
+    expect(title.querySelector('.today-mark .unseen')?.textContent).toBe(',');
     markToday(title, false);
     expect(title.textContent).toBe('Porto\u00a0· 25–28 December');
   });

@@ -113,8 +113,13 @@ export function markToday(heading: Element, today: boolean): void {
   const pause = document.createElement('span');
   // Unseen: a screen reader hears "Porto · 25–28 December, Today".
   pause.className = 'unseen';
-  pause.textContent = ', ';
-  added.append(pause, TODAY_MARK_TEXT);
+  pause.textContent = ',';
+  const pill = document.createElement('span');
+  pill.className = 'today-pill';
+  pill.textContent = TODAY_MARK_TEXT;
+  // A space, not a margin, before the pill: where the line breaks there, the pill starts the next
+  // line flush with the heading.
+  added.append(pause, ' ', pill);
   heading.append(added);
 }
 
