@@ -138,6 +138,31 @@ export function roundByRound(ours, theirs) {
   return median(ours.map((value, round) => value - theirs[round]));
 }
 
+/**
+ * Where the median of those differences lies, at the given confidence: two of the sorted
+ * differences, chosen by how likely it is that so few of them fall on one side of it (the sign
+ * test's interval, which assumes nothing of how starts vary). Undefined for too few rounds. Two
+ * builds of the same code differ by as much as most changes to the start, so a difference whose
+ * interval holds 0 is none.
+ */
+export function roundByRoundInterval(ours, theirs, confidence = 0.95) {
+  const differences = ours.map((value, round) => value - theirs[round]).sort((a, b) => a - b);
+  const rounds = differences.length;
+  const tail = (1 - confidence) / 2;
+  // The chance that k or fewer of the rounds fall below the median, for k = 0, 1, …
+  let chance = 0.5 ** rounds;
+  let below = chance;
+  let k = 0;
+  while (below <= tail) {
+    chance *= (rounds - k) / (k + 1);
+    below += chance;
+    k++;
+  }
+  return k === 0 ? undefined : [differences[k - 1], differences[rounds - k]];
+}
+
+const signed = (ms) => `${ms >= 0 ? '+' : ''}${ms.toFixed(0)}`;
+
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /**
@@ -192,7 +217,9 @@ export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewpo
       const figures = { ready: (run) => run.readyAt, 'largest paint': (run) => run.largestPaint };
       const line = Object.entries(figures).map(([name, of]) => {
         const change = roundByRound(other.map(of), runs.map(of));
-        return `${name} ${change >= 0 ? '+' : ''}${change.toFixed(0)} ms (${((100 * change) / median(runs.map(of))).toFixed(1)} %)`;
+        const interval = roundByRoundInterval(other.map(of), runs.map(of));
+        const within = interval ? `; 95 % interval ${interval.map(signed).join(' to ')} ms` : '';
+        return `${name} ${signed(change)} ms (${((100 * change) / median(runs.map(of))).toFixed(1)} %${within})`;
       });
       const otherBlocking = other.map((run) => blockingFrom(run.beforeReady, 0));
       line.push(`blocking time ${roundByRound(otherBlocking, blocking).toFixed(0)} ms`);
