@@ -167,7 +167,8 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /**
  * The cases run interleaved, one start of each per round, so that a passing load on the machine
- * touches them all alike. Prints medians, spread, long tasks, bytes and each ratio to the first.
+ * touches them all alike. Prints medians, spread, long tasks, bytes and each ratio to the first,
+ * and for a case compared with another their difference round by round, with its interval.
  */
 export async function benchStartup(browser, { cases, rounds, cpuSlowdown, viewport, wwwDir }) {
   const results = new Map(cases.map((entry) => [entry.name, []]));
