@@ -76,9 +76,14 @@ test('city headings follow the text size, and a "Today" mark that wraps starts i
   const screen = await openTile(page, /City\s+Info/);
   await expect(screen.locator('.stretch-heading').first()).toHaveCSS('font-size', '40px');
   const heading = screen.locator('.stretch-heading', { has: page.locator('.today-mark') });
-  const [head, pill] = await Promise.all([heading.boundingBox(), heading.locator('.today-pill').boundingBox()]);
-  expect(pill!.y).toBeGreaterThan(head!.y + 40);
-  expect(pill!.x).toBe(head!.x);
+  // Both in one frame: measured apart, the screen's slide can move it between the two.
+  const pill = await heading.evaluate((node) => {
+    const head = node.getBoundingClientRect();
+    const box = node.querySelector('.today-pill')!.getBoundingClientRect();
+    return { down: box.top - head.top, indent: box.left - head.left };
+  });
+  expect(pill.down).toBeGreaterThan(40);
+  expect(pill.indent).toBe(0);
 });
 
 test('a long tour opens at today and holds it there while the earlier stretches come in above', async ({
