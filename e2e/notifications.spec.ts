@@ -25,8 +25,13 @@ test("the bell opens the member's notifications in the service's order, dates as
   await expect(screen.getByText('No Record Found')).toHaveCount(0);
   // The list's own frame has no bell, and its title is centred all the same, as where a bell balances the menu button.
   await expect(screen.locator('.bell')).toHaveCount(0);
-  const title = (await screen.locator('ion-title h1').boundingBox())!;
-  expect(Math.abs(title.x + title.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
+  // Against the screen's own middle, in one frame: the screen may still be sliding in.
+  const offCentre = await screen.evaluate((node) => {
+    const own = node.getBoundingClientRect();
+    const title = node.querySelector('ion-title h1')!.getBoundingClientRect();
+    return title.left + title.width / 2 - (own.left + own.width / 2);
+  });
+  expect(Math.abs(offCentre)).toBeLessThan(2);
 });
 
 test('an empty list shows "No Record Found"', async ({ page, request }) => {
