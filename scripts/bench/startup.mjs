@@ -10,9 +10,9 @@ const staticHome = readFileSync(new URL('./static-home.html', import.meta.url));
  * Runs in the page before anything of it: times the first frame drawn with `seen` on screen, the
  * first drawn with `ready` (from the start of navigation) and the frame whose layout first had
  * it, notes whether a frame showed `forbidden` before it, and collects the main thread's long
- * tasks, the largest contentful paint and the layout shifts.
+ * tasks, the largest contentful paint and the layout shifts; logs `logged` in the ready frame.
  */
-function watchForReady({ ready, seen, forbidden }) {
+function watchForReady({ ready, seen, forbidden, logged }) {
   const state = {
     seenAt: undefined,
     readyAt: undefined,
@@ -48,11 +48,17 @@ function watchForReady({ ready, seen, forbidden }) {
     }
     if (visible(ready)) {
       state.laidOutAt = performance.now();
-      requestAnimationFrame(() => (state.readyAt = performance.now()));
+      requestAnimationFrame(() => {
+        state.readyAt = performance.now();
+        console.debug(logged);
+      });
     } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
+
+/** What the page logs in the frame drawn with the ready element. */
+const READY_LOGGED = '__startup ready';
 
 /** After ready, how long the page is left to finish what it does next (the logo, late shifts). */
 const SETTLE_MS = 1500;
@@ -62,15 +68,20 @@ async function oneStart(browser, { url, storageState, ready, seen, forbidden, cp
   await context.route(`**${STATIC_HOME_PATH}`, (route) =>
     route.fulfill({ body: staticHome, contentType: 'text/html; charset=utf-8' }),
   );
+  let timer;
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript(watchForReady, { ready, seen, forbidden });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => /** @type {any} */ (window).__startup?.readyAt !== undefined, null, {
-      timeout: 60_000,
+    await page.addInitScript(watchForReady, { ready, seen, forbidden, logged: READY_LOGGED });
+    // Heard from the page's log rather than polled: the test tool's polling puts a script of its
+    // own into the page (a 50–70 ms task at 4×, in the middle of the start) and runs every frame.
+    const readyLogged = new Promise((resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${url} was not ready in 60 s`)), 60_000);
+      page.on('console', (message) => message.text() === READY_LOGGED && resolve());
     });
+    await page.goto(url, { waitUntil: 'commit' });
+    await readyLogged;
     await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(() => {
       const { seenAt, readyAt, laidOutAt, forbiddenSeen, longTasks, largestPaint, layoutShift } = /** @type {any} */ (
@@ -96,6 +107,7 @@ async function oneStart(browser, { url, storageState, ready, seen, forbidden, cp
       };
     });
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
