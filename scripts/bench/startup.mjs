@@ -68,7 +68,6 @@ async function oneStart(browser, { url, storageState, ready, seen, forbidden, cp
   await context.route(`**${STATIC_HOME_PATH}`, (route) =>
     route.fulfill({ body: staticHome, contentType: 'text/html; charset=utf-8' }),
   );
-  let timer;
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -76,12 +75,10 @@ async function oneStart(browser, { url, storageState, ready, seen, forbidden, cp
     await page.addInitScript(watchForReady, { ready, seen, forbidden, logged: READY_LOGGED });
     // Heard from the page's log rather than polled: the test tool's polling puts a script of its
     // own into the page (a 50–70 ms task at 4×, in the middle of the start) and runs every frame.
-    const readyLogged = new Promise((resolve, reject) => {
-      timer = setTimeout(() => reject(new Error(`${url} was not ready in 60 s`)), 60_000);
-      page.on('console', (message) => message.text() === READY_LOGGED && resolve());
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    await readyLogged;
+    await Promise.all([
+      page.waitForEvent('console', { predicate: (message) => message.text() === READY_LOGGED, timeout: 60_000 }),
+      page.goto(url, { waitUntil: 'commit' }),
+    ]);
     await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(() => {
       const { seenAt, readyAt, laidOutAt, forbiddenSeen, longTasks, largestPaint, layoutShift } = /** @type {any} */ (
@@ -107,7 +104,6 @@ async function oneStart(browser, { url, storageState, ready, seen, forbidden, cp
       };
     });
   } finally {
-    clearTimeout(timer);
     await context.close();
   }
 }
@@ -142,12 +138,14 @@ export function blockingFrom(tasks, from) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+const differences = (ours, theirs) => ours.map((value, round) => value - theirs[round]);
+
 /**
  * The median of the differences round by round between two cases taken in the same rounds: a
  * load that passes over a round touches both of its starts, so it drops out of each difference.
  */
 export function roundByRound(ours, theirs) {
-  return median(ours.map((value, round) => value - theirs[round]));
+  return median(differences(ours, theirs));
 }
 
 /**
@@ -158,8 +156,8 @@ export function roundByRound(ours, theirs) {
  * interval holds 0 is none.
  */
 export function roundByRoundInterval(ours, theirs, confidence = 0.95) {
-  const differences = ours.map((value, round) => value - theirs[round]).sort((a, b) => a - b);
-  const rounds = differences.length;
+  const sorted = differences(ours, theirs).sort((a, b) => a - b);
+  const rounds = sorted.length;
   const tail = (1 - confidence) / 2;
   // The chance that k or fewer of the rounds fall below the median, for k = 0, 1, …
   let chance = 0.5 ** rounds;
@@ -170,7 +168,7 @@ export function roundByRoundInterval(ours, theirs, confidence = 0.95) {
     below += chance;
     k++;
   }
-  return k === 0 ? undefined : [differences[k - 1], differences[rounds - k]];
+  return k === 0 ? undefined : [sorted[k - 1], sorted[rounds - k]];
 }
 
 const signed = (ms) => `${ms >= 0 ? '+' : ''}${ms.toFixed(0)}`;
